@@ -1,0 +1,86 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Bloc, Typed } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+
+/**
+ * The state holders a subtree can look up by class. Each is made on its first lookup, outside of
+ * React's render bookkeeping, so StrictMode's double effects never make two.
+ */
+export class BlocRegistry {
+  private readonly builders = new Map<BlocClass<AnyBloc>, () => AnyBloc>();
+  private readonly instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
+
+  constructor(private readonly parent: BlocRegistry | null = null) {}
+
+  provide<B extends AnyBloc>(type: BlocClass<B>, build: () => B): this {
+    this.builders.set(type, build);
+    return this;
+  }
+
+  /** Provides an instance that already exists. */
+  provideValue<B extends AnyBloc>(type: BlocClass<B>, bloc: B): this {
+    this.instances.set(type, bloc);
+    return this;
+  }
+
+  lookup<B extends AnyBloc>(type: BlocClass<B>): B {
+    const existing = this.instances.get(type);
+    if (existing) return existing as B;
+    const build = this.builders.get(type);
+    if (build) {
+      const made = build();
+      this.instances.set(type, made);
+      return made as B;
+    }
+    if (this.parent) return this.parent.lookup(type);
+    throw new Error(`No ${type.name} is provided above this component.`);
+  }
+
+  /** Closes the state holders this registry made itself. */
+  closeAll(): void {
+    for (const bloc of this.instances.values()) bloc.close();
+    this.instances.clear();
+  }
+}
+
+const BlocRegistryContext = createContext<BlocRegistry | null>(null);
+
+export function BlocProvider({ registry, children }: { registry: BlocRegistry; children: ReactNode }) {
+  return <BlocRegistryContext.Provider value={registry}>{children}</BlocRegistryContext.Provider>;
+}
+
+export function useBlocRegistry(): BlocRegistry {
+  const registry = useContext(BlocRegistryContext);
+  if (!registry) throw new Error('No BlocProvider above this component.');
+  return registry;
+}
+
+/** The state holder of that class provided above this component. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  return useBlocRegistry().lookup(type);
+}
+
+/** Re-renders with the state holder's current state. */
+export function useBlocState<S extends Typed>(bloc: Bloc<Typed, S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/**
+ * Calls `listener` for every state emitted after this component subscribed, never for the state
+ * that was current at that moment.
+ */
+export function useBlocListener<S extends Typed>(bloc: Bloc<Typed, S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}

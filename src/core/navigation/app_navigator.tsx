@@ -1,0 +1,78 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorController, RouteEntry } from './navigator_controller';
+
+/** Builds the page of a route; an unknown name answers the fallback page. */
+export type RouteGenerator = (entry: RouteEntry) => ReactNode;
+
+export interface PageRoute {
+  readonly entry: RouteEntry;
+  readonly navigator: NavigatorController;
+  /** Whether this page is the top one (covered pages stay mounted but hidden). */
+  readonly isTop: boolean;
+  /** The page's own element: dialogs, drawers and snack bars of the page render inside it. */
+  readonly container: HTMLElement | null;
+}
+
+const PageRouteContext = createContext<PageRoute | null>(null);
+
+/** The route this component is rendered in. */
+export function usePageRoute(): PageRoute {
+  const route = useContext(PageRouteContext);
+  if (!route) throw new Error('This component is not inside a page of the navigator.');
+  return route;
+}
+
+/** The navigator of the page's own context. */
+export function useNavigator(): NavigatorController {
+  return usePageRoute().navigator;
+}
+
+/** The element that the page's dialogs, drawers and snack bars render into. */
+export function usePageContainer(): HTMLElement | undefined {
+  return useContext(PageRouteContext)?.container ?? undefined;
+}
+
+function Page({
+  entry,
+  isTop,
+  navigator,
+  children,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  navigator: NavigatorController;
+  children: ReactNode;
+}) {
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  return (
+    <div
+      ref={setContainer}
+      data-route={entry.name}
+      data-top={isTop ? 'true' : 'false'}
+      hidden={!isTop}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+    >
+      <PageRouteContext.Provider value={{ entry, navigator, isTop, container }}>{children}</PageRouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders every route of the stack, keyed so that a page keeps its React state while covered. */
+export function AppNavigator({ controller, onGenerateRoute }: { controller: NavigatorController; onGenerateRoute: RouteGenerator }) {
+  const stack = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.stack,
+    () => controller.stack,
+  );
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {stack.map((entry, index) => (
+        <Page key={entry.key} entry={entry} navigator={controller} isTop={index === stack.length - 1}>
+          {onGenerateRoute(entry)}
+        </Page>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+/** One entry of the route stack. */
+export interface RouteEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly arguments: unknown;
+}
+
+/** Told of every change of the stack (screen-view analytics). */
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | null): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | null): void;
+  didReplace?(route: RouteEntry, old: RouteEntry | null): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | null): void;
+}
+
+interface LiveEntry extends RouteEntry {
+  readonly complete: (result: unknown) => void;
+}
+
+let nextKey = 0;
+
+/**
+ * The route stack. Every entry stays rendered; those covered by another are hidden and inert, so a
+ * page beneath the top keeps its state and subscriptions.
+ */
+export class NavigatorController {
+  private entries: LiveEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get top(): RouteEntry | null {
+    return this.entries[this.entries.length - 1] ?? null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** Pushes a route; the promise answers the value it is popped with. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const previous = this.top;
+    const { entry, result } = this.makeEntry<T>(name, args);
+    this.entries = [...this.entries, entry];
+    this.changed();
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    return result;
+  }
+
+  /** Pushes a route in place of the top one, which completes with `undefined`. */
+  pushReplacement<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const old = this.entries[this.entries.length - 1] ?? null;
+    const { entry, result } = this.makeEntry<T>(name, args);
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.changed();
+    old?.complete(undefined);
+    for (const o of this.observers) o.didReplace?.(entry, old);
+    return result;
+  }
+
+  /** Pushes a route and removes every route below it. */
+  pushAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const removed = this.entries;
+    const { entry, result } = this.makeEntry<T>(name, args);
+    this.entries = [entry];
+    this.changed();
+    for (const old of removed) old.complete(undefined);
+    const previous = removed[removed.length - 1] ?? null;
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    for (const old of removed) for (const o of this.observers) o.didRemove?.(old, entry);
+    return result;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Closes the top route with an optional result; the last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const popped = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.changed();
+    popped.complete(result);
+    for (const o of this.observers) o.didPop?.(popped, this.top);
+    return true;
+  }
+
+  /** Closes a given route, wherever it stands, when it is still on the stack. */
+  remove(key: string, result?: unknown): void {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return;
+    if (index === this.entries.length - 1) {
+      this.pop(result);
+      return;
+    }
+    const [removed] = this.entries.splice(index, 1);
+    this.entries = [...this.entries];
+    this.changed();
+    removed.complete(result);
+    for (const o of this.observers) o.didRemove?.(removed, this.top);
+  }
+
+  private makeEntry<T>(name: string, args: unknown): { entry: LiveEntry; result: Promise<T | undefined> } {
+    let complete!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      complete = (value) => resolve(value as T | undefined);
+    });
+    const entry: LiveEntry = { key: `route-${++nextKey}`, name, arguments: args ?? null, complete };
+    return { entry, result };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,2 @@
+/** The empty parameter record of use cases that take no input; a new one is made for each call. */
+export class NoParams {}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+/** Fixed, uncommon ports so that a second run finds the first one's server instead of a random one. */
+export const APP_PORT = Number(process.env.BELVANA_APP_PORT ?? 4730);
+
+export default defineConfig({
+  plugins: [react()],
+  server: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
+  preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: true },
+  worker: { format: 'es' },
+});

@@ -1,0 +1,32 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Dates in the records are local-time texts; a fixed zone keeps the tests independent of the machine.
+process.env.TZ = 'Australia/Sydney';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'backend_stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
+          env: { TZ: 'Australia/Sydney' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setup_dom.ts'],
+          env: { TZ: 'Australia/Sydney' },
+        },
+      },
+    ],
+  },
+});
