@@ -1,0 +1,132 @@
+import axios from 'axios';
+import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations, AppLocalizationsDelegate, type Locale } from './app_localizations';
+import { defaultLocale, message } from './messages_all';
+
+const texts = new AppLocalizations();
+
+describe('AppLocalizations', () => {
+  it.each<[keyof AppLocalizations, string]>([
+    [
+      'insufficientStorageDescription',
+      'This device doens\'t have enough space to update "Belvana". Consider deleting apps or content you no longer need and try again.',
+    ],
+    [
+      'contactPageContactQuestion',
+      'Were you in close contact or living with a person with flu like Symptoms, \na person confirmed with CoVid-19 or\na person under investigation for CoVid-19?',
+    ],
+    ['myVisitsStateOrProvince', 'State/\nProvince'],
+    ['genderBlank', ''],
+    ['genderRatherNotSay', "I'd rather not say"],
+    ['genderNotSay', 'NotSay'],
+    ['errorMessageLengthLessThanSix', 'Length should be greater than 6.'],
+    ['errorMessageConfirmPasswordNotMatched', "Your password and confirm password doesn't match."],
+    [
+      'errorMessageNoAccountFoundForEmail',
+      'No account found for this email and password. Did you previously registered using a mobile number or a a different email?',
+    ],
+    ['resetPasswordEnterPasswordContinue', 'Continue'],
+    ['myOrganisationCancel', 'Cancel'],
+    ['fluCase', 'flu'],
+    ['contactPagePersonUnderInvestigation', 'A person under investigation for COVID'],
+    ['updateNow', 'UPDATE NOW'],
+  ])('%s reads exactly as the application shows or stores it', (name, expected) => {
+    expect(texts[name]).toBe(expected);
+  });
+
+  it('puts the example address into the e-mail hints', () => {
+    const example = /^e\.g\. (\S+@\S+)$/.exec(texts.emailHintMessage)?.[1];
+    expect(example).toBeDefined();
+    expect(texts.enterEmailOrMobileYouWantToRegisterWith).toBe(
+      `Enter the email or mobile number (e.g. ${example} or +27820000000)`,
+    );
+    expect(texts.enterEmailOrMobileYouRegisteredWithMessage).toBe(
+      `Enter the email or mobile number you have registered with (e.g. ${example} or +27820000000)`,
+    );
+  });
+
+  it.each([
+    ['jane@example.com', 'Message sent to jane@example.com to reset your password.'],
+    ['+27820000000', 'Message sent to +27820000000 to reset your password.'],
+    ['', 'Message sent to  to reset your password.'],
+  ])('resetPasswordMessageSent(%j)', (identifier, expected) => {
+    expect(texts.resetPasswordMessageSent(identifier)).toBe(expected);
+  });
+
+  it('answers the English literals before and after a locale is loaded, whatever the language', async () => {
+    // No test above loads a locale, so this read sees the lookup before any load.
+    const before = new AppLocalizations().errorMessageConnectionTimeOut;
+    expect(before).toBe('Connection time out. Please try again later.');
+    for (const locale of [
+      { languageCode: 'en', countryCode: 'US' },
+      { languageCode: 'fr', countryCode: 'FR' },
+    ]) {
+      const loaded = await AppLocalizations.load(locale);
+      expect(loaded.errorMessageConnectionTimeOut).toBe(before);
+      expect(loaded.resetPasswordMessageSent('x')).toBe('Message sent to x to reset your password.');
+    }
+  });
+
+  it.each<[Locale, string]>([
+    [{ languageCode: 'en' }, 'en'],
+    [{ languageCode: 'en', countryCode: '' }, 'en'],
+    [{ languageCode: 'en', countryCode: 'AU' }, 'en_AU'],
+    [{ languageCode: 'EN', countryCode: 'au' }, 'en_AU'],
+    [{ languageCode: 'iw', countryCode: 'ZR' }, 'he_CD'],
+    [{ languageCode: 'in' }, 'id'],
+    [{ languageCode: 'de', countryCode: 'DD' }, 'de_DE'],
+  ])('load(%j) makes %s the lookup locale', async (locale, name) => {
+    await AppLocalizations.load(locale);
+    expect(defaultLocale()).toBe(name);
+  });
+
+  it('never finds a text on the catalogue object itself', async () => {
+    await AppLocalizations.load({ languageCode: 'en', countryCode: 'US' });
+    expect(message('constructor')).toBe('constructor');
+    expect(message('toString')).toBe('toString');
+  });
+
+  // These texts are matched against what the HTTP client, the authentication client and the JSON parser
+  // report; a library update that changes its wording must fail here rather than in the field.
+  describe('platform error texts', () => {
+    it('errorMessageFailedToLookUpHost is in the message of a request that reached no server', async () => {
+      const error: unknown = await axios.get('http://127.0.0.1:1/', { adapter: 'fetch' }).catch((e) => e);
+      expect(axios.isAxiosError(error)).toBe(true);
+      expect((error as Error).message).toContain(texts.errorMessageFailedToLookUpHost);
+    });
+
+    it('errorMessageFirebaseNoInternetConnection is the message of an unreachable authentication host', async () => {
+      const auth = getAuth(initializeApp({ apiKey: 'unused', projectId: 'demo-texts' }, 'texts-test'));
+      connectAuthEmulator(auth, 'http://127.0.0.1:1', { disableWarnings: true });
+      const error: unknown = await signInWithEmailAndPassword(auth, 'a@example.com', 'secret1').catch(
+        (e) => e,
+      );
+      expect((error as Error).message).toBe(texts.errorMessageFirebaseNoInternetConnection);
+    });
+
+    it('errorMessageTypeOneByteStringNotSubType is in the parser complaint about a text body', () => {
+      expect(() => JSON.parse('User not found')).toThrow(texts.errorMessageTypeOneByteStringNotSubType);
+    });
+  });
+});
+
+describe('AppLocalizationsDelegate', () => {
+  const delegate = new AppLocalizationsDelegate();
+
+  it.each<[Locale | null, boolean]>([
+    [{ languageCode: 'en' }, true],
+    [{ languageCode: 'en', countryCode: 'AU' }, true],
+    [{ languageCode: 'fr', countryCode: 'FR' }, false],
+    [null, false],
+  ])('isSupported(%j) is %s', (locale, expected) => {
+    expect(delegate.isSupported(locale)).toBe(expected);
+  });
+
+  it('loads a fresh set of texts and never asks for a reload', async () => {
+    const loaded = await delegate.load({ languageCode: 'en' });
+    expect(loaded).toBeInstanceOf(AppLocalizations);
+    expect(delegate.shouldReload(AppLocalizations.delegate)).toBe(false);
+  });
+});
