@@ -1,0 +1,99 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The customer-messaging operations the application uses. */
+export interface CustomerMessaging {
+  initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void>;
+  registerUnidentifiedUser(): Promise<void>;
+  registerIdentifiedUser(userId: string): Promise<void>;
+  updateUser(details: CustomerMessagingUserDetails): Promise<void>;
+  displayMessenger(): Promise<void>;
+  logout(): Promise<void>;
+}
+
+export interface CustomerMessagingUserDetails {
+  readonly name?: string;
+  readonly email?: string;
+  readonly phone?: string;
+}
+
+export type CustomerMessagingCall =
+  | {
+      readonly type: 'initialize';
+      readonly appId: string;
+      readonly androidApiKey: string;
+      readonly iosApiKey: string;
+    }
+  | { readonly type: 'registerUnidentifiedUser' }
+  | { readonly type: 'registerIdentifiedUser'; readonly userId: string }
+  | { readonly type: 'updateUser'; readonly details: CustomerMessagingUserDetails }
+  | { readonly type: 'displayMessenger' }
+  | { readonly type: 'logout' };
+
+/**
+ * Records what the application asks of customer messaging and does nothing else. It serves the web,
+ * where the vendor's messenger would have to run code downloaded at run time, and tests.
+ */
+export class RecordingCustomerMessaging implements CustomerMessaging {
+  readonly calls: CustomerMessagingCall[] = [];
+
+  async initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void> {
+    this.calls.push({ type: 'initialize', appId, androidApiKey, iosApiKey });
+  }
+  async registerUnidentifiedUser(): Promise<void> {
+    this.calls.push({ type: 'registerUnidentifiedUser' });
+  }
+  async registerIdentifiedUser(userId: string): Promise<void> {
+    this.calls.push({ type: 'registerIdentifiedUser', userId });
+  }
+  async updateUser(details: CustomerMessagingUserDetails): Promise<void> {
+    this.calls.push({ type: 'updateUser', details });
+  }
+  async displayMessenger(): Promise<void> {
+    this.calls.push({ type: 'displayMessenger' });
+  }
+  async logout(): Promise<void> {
+    this.calls.push({ type: 'logout' });
+  }
+}
+
+/** The phone shell's native messenger, through the community Capacitor plugin. */
+export class CapacitorCustomerMessaging implements CustomerMessaging {
+  private async plugin() {
+    return (await import('@capacitor-community/intercom')).Intercom;
+  }
+
+  async initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void> {
+    await (await this.plugin()).loadWithKeys({ appId, apiKeyAndroid: androidApiKey, apiKeyIOS: iosApiKey });
+  }
+  async registerUnidentifiedUser(): Promise<void> {
+    await (await this.plugin()).registerUnidentifiedUser();
+  }
+  async registerIdentifiedUser(userId: string): Promise<void> {
+    await (await this.plugin()).registerIdentifiedUser({ userId });
+  }
+  async updateUser(details: CustomerMessagingUserDetails): Promise<void> {
+    await (await this.plugin()).updateUser({ ...details });
+  }
+  async displayMessenger(): Promise<void> {
+    await (await this.plugin()).displayMessenger();
+  }
+  async logout(): Promise<void> {
+    await (await this.plugin()).logout();
+  }
+}
+
+let instance: CustomerMessaging | null = null;
+
+/** The process's customer messaging: the native messenger in the phone shell, the recorder elsewhere. */
+export const Intercom = {
+  get instance(): CustomerMessaging {
+    instance ??= Capacitor.isNativePlatform()
+      ? new CapacitorCustomerMessaging()
+      : new RecordingCustomerMessaging();
+    return instance;
+  },
+  /** Puts a given messaging in place of the process's one (tests), or drops it with `null`. */
+  setInstanceForTesting(next: CustomerMessaging | null): void {
+    instance = next;
+  },
+};

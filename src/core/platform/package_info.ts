@@ -1,0 +1,70 @@
+import { buildSettings } from '../config/build_settings';
+
+/** What the installed application says about itself. */
+export interface PackageInfo {
+  readonly appName: string;
+  /** Android application id or iOS bundle identifier. */
+  readonly packageName: string;
+  /** The version name people see, such as "1.4.2". */
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface PackageInfoReader {
+  read(): Promise<PackageInfo>;
+}
+
+/** In a browser the build itself is the package: its version and name are build settings. */
+export class WebPackageInfoReader implements PackageInfoReader {
+  async read(): Promise<PackageInfo> {
+    return {
+      appName: 'Belvana',
+      packageName: buildSettings.packageName,
+      version: buildSettings.appVersion,
+      buildNumber: buildSettings.appVersion,
+    };
+  }
+}
+
+/** In the phone shell the operating system knows the installed package. */
+export class CapacitorPackageInfoReader implements PackageInfoReader {
+  async read(): Promise<PackageInfo> {
+    const { App } = await import('@capacitor/app');
+    const info = await App.getInfo();
+    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+  }
+}
+
+/** Test double: answers the given information, or fails with the given error. */
+export class FakePackageInfoReader implements PackageInfoReader {
+  constructor(
+    public answer: PackageInfo | Error = {
+      appName: 'Belvana',
+      packageName: 'com.belvana.app',
+      version: '1.0.0',
+      buildNumber: '1',
+    },
+  ) {}
+
+  async read(): Promise<PackageInfo> {
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+let override: PackageInfoReader | null = null;
+
+async function defaultReader(): Promise<PackageInfoReader> {
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform() ? new CapacitorPackageInfoReader() : new WebPackageInfoReader();
+}
+
+/** The installed package's information, from the phone shell or from the web build. */
+export async function readPackageInfo(): Promise<PackageInfo> {
+  return (override ?? (await defaultReader())).read();
+}
+
+/** Puts a reader in place of the platform's (tests), or goes back to the platform's with `null`. */
+export function setPackageInfoReaderForTesting(reader: PackageInfoReader | null): void {
+  override = reader;
+}

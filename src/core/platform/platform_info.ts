@@ -1,0 +1,73 @@
+import { Capacitor } from '@capacitor/core';
+import { buildSettings } from '../config/build_settings';
+import { devicePlatform } from './device';
+
+/** The operating systems the application tells apart; everything else (a desktop browser) is "web". */
+export type AppPlatform = 'android' | 'ios' | 'web';
+
+/** The few device facts that choose which store the update check asks. */
+export interface PlatformInfo {
+  platform(): Promise<AppPlatform>;
+  /** The maker of the device as it reports itself, such as "HUAWEI" or "samsung". */
+  manufacturer(): Promise<string>;
+}
+
+/** The platform the shell runs on, and the maker from the device information. */
+export class DevicePlatformInfo implements PlatformInfo {
+  async platform(): Promise<AppPlatform> {
+    const name = Capacitor.getPlatform();
+    return name === 'android' || name === 'ios' ? name : 'web';
+  }
+
+  async manufacturer(): Promise<string> {
+    return (await devicePlatform().facts()).manufacturer;
+  }
+}
+
+/**
+ * Answers a platform fixed by a test build, so browser tests can follow the phone paths. "huawei" is an
+ * Android phone whose maker is Huawei; "android" one made by anybody else.
+ */
+export class ForcedPlatformInfo implements PlatformInfo {
+  constructor(private readonly forced: 'android' | 'ios' | 'huawei' | 'web') {}
+
+  async platform(): Promise<AppPlatform> {
+    return this.forced === 'huawei' ? 'android' : this.forced;
+  }
+
+  async manufacturer(): Promise<string> {
+    switch (this.forced) {
+      case 'huawei':
+        return 'HUAWEI';
+      case 'android':
+        return 'Google';
+      case 'ios':
+        return 'Apple';
+      case 'web':
+        return '';
+    }
+  }
+}
+
+/** Test double. */
+export class FakePlatformInfo implements PlatformInfo {
+  constructor(
+    public answerPlatform: AppPlatform = 'web',
+    public answerManufacturer: string | Error = '',
+  ) {}
+
+  async platform(): Promise<AppPlatform> {
+    return this.answerPlatform;
+  }
+
+  async manufacturer(): Promise<string> {
+    if (this.answerManufacturer instanceof Error) throw this.answerManufacturer;
+    return this.answerManufacturer;
+  }
+}
+
+/** The device's own facts, unless a test build forces a platform. */
+export function defaultPlatformInfo(): PlatformInfo {
+  const forced = buildSettings.forcePlatform;
+  return forced ? new ForcedPlatformInfo(forced) : new DevicePlatformInfo();
+}
