@@ -279,15 +279,24 @@ export class DateTime {
     while (i < pattern.length) {
       const c = pattern[i];
       if (c === "'") {
-        const end = pattern.indexOf("'", i + 1);
-        if (end === i + 1) {
+        if (pattern[i + 1] === "'") {
           out += "'";
           i += 2;
           continue;
         }
-        if (end < 0) throw new DateTimeFormatError(`Unterminated quote in date pattern "${pattern}"`);
-        out += pattern.slice(i + 1, end);
-        i = end + 1;
+        // Quoted text runs to the next lone quote; a doubled quote inside it is a quote.
+        i++;
+        for (;;) {
+          if (i >= pattern.length)
+            throw new DateTimeFormatError(`Unterminated quote in date pattern "${pattern}"`);
+          if (pattern[i] === "'") {
+            if (pattern[i + 1] !== "'") break;
+            i++;
+          }
+          out += pattern[i];
+          i++;
+        }
+        i++;
         continue;
       }
       if (!/[A-Za-z]/.test(c)) {

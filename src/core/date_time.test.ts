@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, DateTimeFormatError } from './date_time';
+
+// The tests run in Australia/Sydney: UTC+10 in July, UTC+11 from the first Sunday of October.
+
+describe('DateTime.parse', () => {
+  it.each([
+    ['2020-07-01T08:30:00Z', '2020-07-01T08:30:00.000Z', true],
+    ['2020-07-01T08:30:00', '2020-07-01T08:30:00.000', false],
+    ['2020-07-01T08:30:00.123456', '2020-07-01T08:30:00.123456', false],
+    ['2020-07-01T08:30:00.1234567Z', '2020-07-01T08:30:00.123456Z', true],
+    ['2020-07-01T08:30:00.5z', '2020-07-01T08:30:00.500Z', true],
+    ['2020-07-01T08:30:00,25', '2020-07-01T08:30:00.250', false],
+    ['2020-07-01T18:30:00+10:00', '2020-07-01T08:30:00.000Z', true],
+    ['2020-07-01T08:30:00-0530', '2020-07-01T14:00:00.000Z', true],
+    ['2020-07-01T08:30+01', '2020-07-01T07:30:00.000Z', true],
+    ['2020-07-01 08:30', '2020-07-01T08:30:00.000', false],
+    ['20200701T083000', '2020-07-01T08:30:00.000', false],
+    ['2020-07-01', '2020-07-01T00:00:00.000', false],
+  ])('reads %s as %s', (text, iso, isUtc) => {
+    const value = DateTime.parse(text);
+    expect(value.toIso8601String()).toBe(iso);
+    expect(value.isUtc).toBe(isUtc);
+  });
+
+  it('reads a text without a zone as local time and a date alone as local midnight', () => {
+    expect(DateTime.parse('2020-07-01').millisecondsSinceEpoch).toBe(new Date(2020, 6, 1).getTime());
+    expect(DateTime.parse('2020-07-01T08:30:00').millisecondsSinceEpoch).toBe(Date.UTC(2020, 5, 30, 22, 30));
+    expect(DateTime.parse('2020-07-01T08:30:00Z').millisecondsSinceEpoch).toBe(Date.UTC(2020, 6, 1, 8, 30));
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '01/07/2020',
+    '2020-7-1',
+    '2020-13-01',
+    '2020-02-30',
+    '2020-07-01T24:00:00',
+    '2020-07-01T08:60',
+    '2020-07-01T08:30:00 UTC',
+  ])('refuses %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
+
+  it('accepts the 29th of February only in a leap year', () => {
+    expect(DateTime.parse('2020-02-29').day).toBe(29);
+    expect(DateTime.tryParse('2021-02-29')).toBeNull();
+  });
+});
+
+describe('DateTime values', () => {
+  it('writes years below 1000 with four digits and keeps them out of the 1900s', () => {
+    expect(DateTime.utc(99, 1, 2).toIso8601String()).toBe('0099-01-02T00:00:00.000Z');
+    expect(DateTime.local(5, 3, 4).year).toBe(5);
+  });
+
+  it('gives its parts in its own zone and converts between zones without moving the instant', () => {
+    const utc = DateTime.utc(2020, 7, 1, 22, 15, 0, 0, 7);
+    const local = utc.toLocal();
+    expect([utc.day, utc.hour]).toEqual([1, 22]);
+    expect([local.day, local.hour, local.microsecond]).toEqual([2, 8, 7]);
+    expect(local.isAtSameMomentAs(utc)).toBe(true);
+    expect(local.toUtc().toIso8601String()).toBe('2020-07-01T22:15:00.000007Z');
+  });
+
+  it('compares and measures with the microseconds', () => {
+    const a = DateTime.parse('2020-07-01T08:30:00.000001Z');
+    const b = DateTime.parse('2020-07-01T08:30:00.000002Z');
+    expect(a.isBefore(b)).toBe(true);
+    expect(b.isAfter(a)).toBe(true);
+    expect(b.difference(a)).toBeCloseTo(0.001);
+    expect(a.add(86400000).difference(a)).toBe(86400000);
+  });
+
+  it('loses only the microseconds when made into a Date and back', () => {
+    const value = DateTime.parse('2020-07-01T08:30:00.123456Z');
+    const back = DateTime.fromDate(value.toDate());
+    expect(back.millisecondsSinceEpoch).toBe(value.millisecondsSinceEpoch);
+    expect([back.microsecond, back.isUtc]).toEqual([0, false]);
+  });
+});
+
+describe('DateTime.format', () => {
+  const afternoon = DateTime.local(2020, 7, 1, 13, 5, 9, 7);
+  const midnight = DateTime.local(2020, 12, 25, 0, 0, 0);
+
+  it.each([
+    [afternoon, 'yyyy-MM-dd', '2020-07-01'],
+    [afternoon, 'yyyy-MM-dd hh:mm a', '2020-07-01 01:05 PM'],
+    [afternoon, 'yyyy-MM-dd hh:mm:ss a', '2020-07-01 01:05:09 PM'],
+    [afternoon, 'hh:mm:ss.SSS', '01:05:09.007'],
+    [afternoon, 'dd/MM/yyyy', '01/07/2020'],
+    [afternoon, 'MMM dd, hh:mm a', 'Jul 01, 01:05 PM'],
+    [afternoon, "EEEE d MMMM yy 'at' HH:mm", 'Wednesday 1 July 20 at 13:05'],
+    [midnight, 'hh:mm a', '12:00 AM'],
+    [midnight, "h 'o''clock'", "12 o'clock"],
+  ])('formats %s with %j as %j', (value, pattern, text) => {
+    expect(value.format(pattern)).toBe(text);
+  });
+
+  it('formats a UTC value by its UTC parts, even at an hour the local clock skips', () => {
+    // 02:30 on 4 October 2020 does not exist in Sydney: the clocks went from 02:00 to 03:00.
+    expect(DateTime.utc(2020, 10, 4, 2, 30).format('yyyy-MM-dd HH:mm')).toBe('2020-10-04 02:30');
+  });
+
+  it('refuses a pattern letter it does not know', () => {
+    expect(() => afternoon.format('yyyy-MM-dd Q')).toThrow(DateTimeFormatError);
+  });
+});

@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { LocalStorageService } from './local_storage_service';
+import { InMemoryPreferencesStore } from '../platform/preferences_store';
+import { SavedAnswer } from '../../features/questionnaire/domain/entities/saved_answer';
+import { savedAnswerJson } from '../../test/record_fixtures';
+
+/** Lets the queued platform writes finish (the fake store answers at once). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function service(initial: Record<string, string> = {}) {
+  const store = new InMemoryPreferencesStore(initial);
+  return { store, storage: await LocalStorageService.load(store) };
+}
+
+describe('LocalStorageService', () => {
+  it.each<[string, (s: LocalStorageService) => void, (s: LocalStorageService) => unknown, unknown, string]>([
+    ['user id', (s) => s.storeUserId(42), (s) => s.readUserId(), 42, 'belvana_user_id'],
+    [
+      'authentication id',
+      (s) => s.storeFirebaseUserId('fb-1'),
+      (s) => s.readFirebaseUserId(),
+      'fb-1',
+      'belvana_firebaseUserId',
+    ],
+    ['location id', (s) => s.saveLocationId('17'), (s) => s.readLocationId(), '17', 'belvana_location_id'],
+    [
+      'invitation code',
+      (s) => s.saveAddOrgCode('ABC'),
+      (s) => s.readAddOrgCode(),
+      'ABC',
+      'belvana_add_org_code',
+    ],
+  ])(
+    'keeps the %s, visible to the next read at once, and stores it under its key',
+    async (_, write, read, value, key) => {
+      const { store, storage } = await service();
+      expect(read(storage)).toBeNull();
+      write(storage);
+      expect(read(storage)).toBe(value);
+      await settle();
+      expect(store.entries.get(key)).toBe(String(value));
+
+      const reloaded = await LocalStorageService.load(store);
+      expect(read(reloaded)).toBe(value);
+    },
+  );
+
+  it('keeps the half-finished answer as its JSON text, and reads it back as a map', async () => {
+    const { store, storage } = await service();
+    storage.saveAnswers(SavedAnswer.fromJson(savedAnswerJson()));
+    await settle();
+    expect(JSON.parse(store.entries.get('belvana_answer')!)).toEqual(savedAnswerJson());
+
+    const read = SavedAnswer.fromJson((await LocalStorageService.load(store)).readAnswers());
+    expect(read.visitor).toBeNull();
+    expect(read.toJson()).toEqual(savedAnswerJson());
+  });
+
+  it('fails to read the answer when none is stored', async () => {
+    const { storage } = await service();
+    expect(() => storage.readAnswers()).toThrow('holds no answer');
+  });
+
+  it.each([
+    ['not JSON', '{"temperature":'],
+    ['not a JSON object', '[1]'],
+  ])('fails to read a stored answer that is %s', async (_, text) => {
+    const { storage } = await service({ belvana_answer: text });
+    expect(() => storage.readAnswers()).toThrow();
+  });
+
+  it('fails to read a stored user id that is not an integer', async () => {
+    const { storage } = await service({ belvana_user_id: 'abc' });
+    expect(() => storage.readUserId()).toThrow(TypeError);
+    expect(() => storage.storeUserId(1.5)).toThrow(TypeError);
+  });
+
+  it('removes a key when given an absent value, and on the two removers', async () => {
+    const { store, storage } = await service({
+      belvana_user_id: '1',
+      belvana_firebaseUserId: 'fb',
+      belvana_location_id: 'loc',
+      belvana_add_org_code: 'code',
+    });
+    storage.storeFirebaseUserId(null);
+    storage.storeUserId(undefined);
+    storage.clearLocationId();
+    storage.clearAddOrgCode();
+    expect([
+      storage.readFirebaseUserId(),
+      storage.readUserId(),
+      storage.readLocationId(),
+      storage.readAddOrgCode(),
+    ]).toEqual([null, null, null, null]);
+    await settle();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('clears every key, and anything else the store holds, but nothing that is written afterwards', async () => {
+    const { store, storage } = await service({ other: 'x' });
+    storage.storeUserId(1);
+    storage.storeFirebaseUserId('fb');
+    storage.saveLocationId('loc');
+    storage.saveAddOrgCode('code');
+    storage.saveAnswers(new SavedAnswer());
+    storage.clearAll();
+    storage.saveAddOrgCode('after');
+
+    expect(storage.readUserId()).toBeNull();
+    expect(storage.readFirebaseUserId()).toBeNull();
+    expect(storage.readLocationId()).toBeNull();
+    expect(() => storage.readAnswers()).toThrow();
+    expect(storage.readAddOrgCode()).toBe('after');
+    await settle();
+    expect([...store.entries]).toEqual([['belvana_add_org_code', 'after']]);
+  });
+
+  it('sends the writes to the platform in the order they were made, past a failed one', async () => {
+    const { store, storage } = await service();
+    store.failWrites = new Error('disk full');
+    storage.saveLocationId('lost');
+    expect(storage.readLocationId()).toBe('lost');
+    await settle();
+    store.failWrites = null;
+    storage.saveLocationId('a');
+    storage.clearLocationId();
+    storage.saveAddOrgCode('b');
+    await settle();
+    expect(store.calls).toEqual([
+      'set belvana_location_id',
+      'set belvana_location_id',
+      'remove belvana_location_id',
+      'set belvana_add_org_code',
+    ]);
+    expect([...store.entries]).toEqual([['belvana_add_org_code', 'b']]);
+  });
+
+  it('starts a platform write only when the one before it has finished', async () => {
+    let release = () => {};
+    const slow = new (class extends InMemoryPreferencesStore {
+      override async set(key: string, value: string): Promise<void> {
+        this.calls.push(`start ${key}`);
+        if (key === 'belvana_location_id') await new Promise<void>((resolve) => (release = resolve));
+        return super.set(key, value);
+      }
+    })();
+    const storage = await LocalStorageService.load(slow);
+    storage.saveLocationId('a');
+    storage.saveAddOrgCode('b');
+    await settle();
+    expect(slow.calls).toEqual(['start belvana_location_id']);
+    release();
+    await settle();
+    expect(slow.calls).toEqual([
+      'start belvana_location_id',
+      'set belvana_location_id',
+      'start belvana_add_org_code',
+      'set belvana_add_org_code',
+    ]);
+  });
+
+  it('loads the store once and answers the same instance from every later call', async () => {
+    const failing = new InMemoryPreferencesStore();
+    failing.failLoad = new Error('no store');
+    await expect(LocalStorageService.getInstance(failing)).rejects.toThrow('no store');
+    expect(LocalStorageService.localStorageService).toBeNull();
+
+    const store = new InMemoryPreferencesStore({ belvana_user_id: '5' });
+    const [first, second] = await Promise.all([
+      LocalStorageService.getInstance(store),
+      LocalStorageService.getInstance(),
+    ]);
+    expect(second).toBe(first);
+    expect(await LocalStorageService.getInstance()).toBe(first);
+    expect(LocalStorageService.localStorageService).toBe(first);
+    expect(first.readUserId()).toBe(5);
+  });
+});
