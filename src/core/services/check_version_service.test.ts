@@ -9,7 +9,8 @@ import { FakePlatformInfo, type AppPlatform } from '../platform/platform_info';
 import { FakeRemoteConfigClient } from '../platform/remote_config';
 import { resetServiceLocator, sl } from '../service_locator';
 import { CheckVersionServiceImpl, versionFromAppInfo } from './check_version_service';
-import { setErrorLogReporterForTesting, type ErrorLogEntry } from './error_log';
+import type { ErrorLoggerArgs } from './api';
+import { registerErrorLog } from './__fixtures__/error_log_api';
 import { RemoteConfigService } from './remote_config_service';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, '__fixtures__', name), 'utf8');
@@ -30,7 +31,8 @@ let server: Server;
 let base: string;
 let answers: Record<string, Answer>;
 let received: Received[];
-let reports: ErrorLogEntry[];
+let reports: ErrorLoggerArgs[];
+let errorLog: ReturnType<typeof registerErrorLog>;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -79,10 +81,6 @@ beforeEach(() => {
     [appInfo]: { status: 200, body: fixture('app_gallery_app_info.json') },
   };
   received = [];
-  reports = [];
-  setErrorLogReporterForTesting(async (entry) => {
-    reports.push(entry);
-  });
   setPackageInfoReaderForTesting(
     new FakePackageInfoReader({
       appName: 'Belvana',
@@ -92,6 +90,8 @@ beforeEach(() => {
     }),
   );
   resetServiceLocator();
+  errorLog = registerErrorLog();
+  reports = errorLog.entries;
   sl.registerSingleton(
     RemoteConfigService,
     new RemoteConfigService(
@@ -272,9 +272,7 @@ describe('CheckVersionServiceImpl elsewhere and on failures', () => {
 
   it('fails when the failure report cannot be posted', async () => {
     answers[lookup] = { status: 500, body: '' };
-    setErrorLogReporterForTesting(async () => {
-      throw 'Something went wrong.';
-    });
+    errorLog.failWith = 'Something went wrong.';
     await expect(check('ios')).rejects.toBe('Something went wrong.');
   });
 

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorController } from '../navigation/navigator_controller';
+import { RecordingAnalyticsClient } from '../platform/analytics';
+import { AnalyticsService } from './analytics_service';
+
+function observed() {
+  const analytics = new RecordingAnalyticsClient();
+  const navigator = new NavigatorController();
+  navigator.addObserver(new AnalyticsService(analytics).getAnalyticsObserver());
+  return { analytics, navigator };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AnalyticsService screen views', () => {
+  it('reports pushed and replacing pages, and the page a pop uncovers', async () => {
+    const { analytics, navigator } = observed();
+    void navigator.push('splash');
+    void navigator.pushAndRemoveAll('myStatus');
+    void navigator.push('questionnaire');
+    void navigator.pushReplacement('welcomeToOffice');
+    navigator.pop();
+    await Promise.resolve();
+    expect(analytics.screens).toEqual(['splash', 'myStatus', 'questionnaire', 'welcomeToOffice', 'myStatus']);
+  });
+
+  it('reports nothing for a pop that leaves the stack as it was, nor for a route without a name', async () => {
+    const { analytics, navigator } = observed();
+    void navigator.push('');
+    navigator.pop();
+    await Promise.resolve();
+    expect(analytics.screens).toEqual([]);
+  });
+
+  it('prints a failing analytics call and leaves navigation alone', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { analytics, navigator } = observed();
+    analytics.error = new Error('analytics down');
+    void navigator.push('myStatus');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.top?.name).toBe('myStatus');
+    expect(printed).toHaveBeenCalledWith(analytics.error);
+  });
+});
