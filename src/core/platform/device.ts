@@ -1,0 +1,90 @@
+/**
+ * The device the application runs on: what the error log says about it, and the free storage that
+ * start-up compares with the space an update needs.
+ */
+
+export type DeviceKind = 'android' | 'ios' | 'web';
+
+export interface DeviceFacts {
+  readonly platform: DeviceKind;
+  /** Android's release name ("14") or iOS's system version ("17.2"). */
+  readonly osVersion: string;
+  /** Android's SDK level; absent elsewhere. */
+  readonly androidSdkVersion: number | null;
+  readonly manufacturer: string;
+  /** The model as the operating system names it ("Pixel 8", "iPhone15,2"). */
+  readonly model: string;
+  /** The device's own name ("John's iPhone"); absent where the platform gives none. */
+  readonly name: string | null;
+}
+
+export interface DevicePlatform {
+  facts(): Promise<DeviceFacts>;
+  /** Free bytes of the device's storage, or null where the platform gives no figure (a browser). */
+  freeDiskSpaceBytes(): Promise<number | null>;
+}
+
+/** The phone shell's device plugin; in a browser the plugin answers "web" and no disk figure. */
+export class CapacitorDevicePlatform implements DevicePlatform {
+  async facts(): Promise<DeviceFacts> {
+    const { Device } = await import('@capacitor/device');
+    const info = await Device.getInfo();
+    return {
+      platform: info.platform,
+      osVersion: info.osVersion,
+      androidSdkVersion: info.androidSDKVersion ?? null,
+      manufacturer: info.manufacturer,
+      model: info.model,
+      name: info.name ?? null,
+    };
+  }
+
+  async freeDiskSpaceBytes(): Promise<number | null> {
+    const { Device } = await import('@capacitor/device');
+    const info = await Device.getInfo();
+    // A browser's storage quota is the origin's share, not the device's free space, so it is not used.
+    if (info.platform === 'web') return null;
+    // The current device plugin no longer reports disk space; a shell whose plugin still does is used.
+    const free = (info as { realDiskFree?: unknown }).realDiskFree;
+    return typeof free === 'number' && Number.isFinite(free) ? free : null;
+  }
+}
+
+/** Test double: answers the given facts and figure, or fails with the given error. */
+export class FakeDevicePlatform implements DevicePlatform {
+  constructor(
+    public answerFacts: DeviceFacts | Error = {
+      platform: 'web',
+      osVersion: '',
+      androidSdkVersion: null,
+      manufacturer: '',
+      model: '',
+      name: null,
+    },
+    public answerFreeBytes: number | null | Error = null,
+  ) {}
+
+  async facts(): Promise<DeviceFacts> {
+    if (this.answerFacts instanceof Error) throw this.answerFacts;
+    return this.answerFacts;
+  }
+
+  async freeDiskSpaceBytes(): Promise<number | null> {
+    if (this.answerFreeBytes instanceof Error) throw this.answerFreeBytes;
+    return this.answerFreeBytes;
+  }
+}
+
+let override: DevicePlatform | null = null;
+let platformDefault: DevicePlatform | null = null;
+
+export function devicePlatform(): DevicePlatform {
+  if (override) return override;
+  platformDefault ??= new CapacitorDevicePlatform();
+  return platformDefault;
+}
+
+/** Puts a device in place of the platform's (tests), or goes back to the platform's with `null`. */
+export function setDevicePlatformForTesting(platform: DevicePlatform | null): void {
+  override = platform;
+}

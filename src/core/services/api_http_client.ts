@@ -1,0 +1,236 @@
+/**
+ * The HTTP client of the backend client: one new axios instance per call, with a connect time-out
+ * (no answer has begun to arrive) and a receive time-out (an answer that began stops arriving), and
+ * errors that say which of the two, a refused or failed connection, or a bad status it was.
+ */
+import axios, { AxiosError } from 'axios';
+
+/** The settings of one call's client. */
+export interface BaseOptions {
+  /** Absolute base address ending with "/"; request paths are relative to it. */
+  readonly baseUrl: string;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+}
+
+/** An answer: its status code and its body, decoded from JSON when it is JSON, else its text. */
+export interface HttpResponse {
+  readonly statusCode: number;
+  readonly data: unknown;
+}
+
+export type HttpExceptionType =
+  /** No answer began within the connect time-out: the connection or the backend's first byte. */
+  | 'connectTimeout'
+  /** The answer began but stopped arriving for longer than the receive time-out. */
+  | 'receiveTimeout'
+  /** An answer arrived with a status outside 200 to 299. */
+  | 'response'
+  /** No answer at all: the host was not found, the connection was refused or dropped. */
+  | 'connection'
+  /** Anything else on the way (a body that claims to be JSON and is not, say). */
+  | 'other';
+
+/** A transport error of the HTTP client. */
+export class HttpException extends Error {
+  override name = 'HttpException';
+
+  constructor(
+    readonly type: HttpExceptionType,
+    message: string,
+    readonly details: {
+      /** The answer of a 'response' error. */
+      readonly response?: HttpResponse;
+      /** The operating system's error code behind a 'connection' error where the platform gives one. */
+      readonly code?: string;
+      readonly cause?: unknown;
+    } = {},
+  ) {
+    super(message);
+    if (details.cause !== undefined) {
+      Object.defineProperty(this, 'cause', { value: details.cause, enumerable: false, configurable: true });
+    }
+  }
+
+  get response(): HttpResponse | undefined {
+    return this.details.response;
+  }
+
+  get code(): string | undefined {
+    return this.details.code;
+  }
+
+  override toString(): string {
+    return `HttpException [${this.type}]: ${this.message}`;
+  }
+}
+
+export interface HttpClient {
+  get(path: string): Promise<HttpResponse>;
+  /** Sends `body` as JSON. */
+  post(path: string, body: unknown): Promise<HttpResponse>;
+}
+
+export type HttpClientFactory = (options: BaseOptions) => HttpClient;
+
+type FetchFunction = typeof fetch;
+
+/** The default factory; tests may hand in the fetch function that the axios instance uses. */
+export function axiosHttpClientFactory(fetchImpl?: FetchFunction): HttpClientFactory {
+  return (options) => new AxiosHttpClient(options, fetchImpl);
+}
+
+const textDecoderOptions = { fatal: false } as const;
+
+class AxiosHttpClient implements HttpClient {
+  private readonly instance;
+
+  constructor(
+    private readonly options: BaseOptions,
+    fetchImpl?: FetchFunction,
+  ) {
+    this.instance = axios.create({
+      baseURL: options.baseUrl,
+      // The fetch adapter answers as soon as the headers are in, which is what tells the two time-outs
+      // apart; the body is then read here, chunk by chunk.
+      adapter: 'fetch',
+      responseType: 'stream',
+      validateStatus: () => true,
+      ...(fetchImpl ? { env: { fetch: fetchImpl } } : {}),
+    });
+  }
+
+  get(path: string): Promise<HttpResponse> {
+    return this.send('get', path, undefined);
+  }
+
+  post(path: string, body: unknown): Promise<HttpResponse> {
+    return this.send('post', path, body);
+  }
+
+  private async send(method: 'get' | 'post', path: string, body: unknown): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.options.connectTimeoutMs);
+    try {
+      let response;
+      try {
+        response = await this.instance.request({
+          method,
+          url: path,
+          data: body,
+          signal: controller.signal,
+          headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        });
+      } catch (error) {
+        if (timedOut) {
+          throw new HttpException(
+            'connectTimeout',
+            `The connection timed out after ${this.options.connectTimeoutMs} ms`,
+            {
+              cause: error,
+            },
+          );
+        }
+        throw connectionFailure(error);
+      }
+      clearTimeout(timer);
+
+      const stream = response.data as ReadableStream<Uint8Array> | null | undefined;
+      let text = '';
+      if (stream && typeof stream.getReader === 'function') {
+        const reader = stream.getReader();
+        const decoder = new TextDecoder('utf-8', textDecoderOptions);
+        for (;;) {
+          let receiveTimedOut = false;
+          timer = setTimeout(() => {
+            receiveTimedOut = true;
+            void reader.cancel().catch(() => undefined);
+            controller.abort();
+          }, this.options.receiveTimeoutMs);
+          let chunk: ReadableStreamReadResult<Uint8Array>;
+          try {
+            chunk = await reader.read();
+          } catch (error) {
+            if (receiveTimedOut) throw receiveTimeout(this.options.receiveTimeoutMs, error);
+            throw new HttpException('other', `The answer broke off: ${messageOf(error)}`, { cause: error });
+          } finally {
+            clearTimeout(timer);
+          }
+          if (receiveTimedOut) throw receiveTimeout(this.options.receiveTimeoutMs);
+          if (chunk.done) break;
+          text += decoder.decode(chunk.value, { stream: true });
+        }
+        text += decoder.decode();
+      }
+
+      const contentType = String(response.headers['content-type'] ?? '');
+      if (response.status < 200 || response.status > 299) {
+        // A failed answer keeps what it said, as far as it can be read, for whoever looks at the error.
+        let data: unknown = text;
+        try {
+          data = decodeBody(text, contentType);
+        } catch {
+          // the text itself
+        }
+        throw new HttpException('response', `Request failed with status code ${response.status}`, {
+          response: { statusCode: response.status, data },
+        });
+      }
+      return { statusCode: response.status, data: decodeBody(text, contentType) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function receiveTimeout(ms: number, cause?: unknown): HttpException {
+  return new HttpException('receiveTimeout', `The answer stopped arriving for ${ms} ms`, { cause });
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The system error code inside a failed fetch, where the platform gives one (Node does, browsers do not). */
+function systemCodeOf(error: unknown): string | undefined {
+  let current: unknown = error;
+  for (let depth = 0; depth < 4 && current != null; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && /^E[A-Z_]+$/.test(code) && !code.startsWith('ERR_')) return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+function connectionFailure(error: unknown): HttpException {
+  if (error instanceof AxiosError && error.code === AxiosError.ERR_NETWORK) {
+    const cause = (error as { cause?: unknown }).cause;
+    const detail =
+      cause instanceof Error && cause.message && cause.message !== error.message ? `: ${cause.message}` : '';
+    // Node's fetch keeps the system error one level further down ("fetch failed" -> getaddrinfo ...).
+    const inner = (cause as { cause?: unknown } | undefined)?.cause;
+    const innerDetail = inner instanceof Error && inner.message ? ` (${inner.message})` : '';
+    return new HttpException('connection', `${error.message}${detail}${innerDetail}`, {
+      code: systemCodeOf(error),
+      cause: error,
+    });
+  }
+  return new HttpException('other', messageOf(error), { cause: error, code: systemCodeOf(error) });
+}
+
+/** JSON when the answer says it is JSON; otherwise the text itself. An empty body is no data. */
+function decodeBody(text: string, contentType: string): unknown {
+  if (text === '') return null;
+  if (/\bjson\b/i.test(contentType)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new HttpException('other', `The answer is not valid JSON: ${messageOf(error)}`, { cause: error });
+    }
+  }
+  return text;
+}

@@ -1,0 +1,124 @@
+import { AppLocalizations } from '../../../../core/localization/app_localizations';
+import { crashReporter, errorText, stackOf } from '../../../../core/platform/crash_reporter';
+import type { AuthAccount, AuthClient } from '../../../../core/platform/firebase_app';
+import { sl } from '../../../../core/service_locator';
+import { API } from '../../../../core/services/api';
+import { EmailAddressConverter } from '../../../utils/email_address_converter';
+import { UserRepository } from '../../domain/repositories/user_repository';
+
+const texts = new AppLocalizations();
+
+/** The service's error code without its "auth/" prefix, when the error is one of the service's own. */
+function authErrorCode(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string' || !code.startsWith('auth/')) return null;
+  return code.substring('auth/'.length);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Firebase Authentication with e-mail address and password accounts. A mobile-number account has a
+ * placeholder address; the repository only decides by it which wording a message takes.
+ */
+export class UserRepositoryImpl extends UserRepository {
+  constructor(private readonly auth: AuthClient) {
+    super();
+  }
+
+  override isSignedIn(): boolean {
+    return this.auth.currentUser !== null;
+  }
+
+  override getUser(): AuthAccount | null {
+    return this.auth.currentUser;
+  }
+
+  override async signInAndReturnFid(email: string, password: string): Promise<string> {
+    try {
+      return (await this.auth.signInWithEmailAndPassword(email, password)).uid;
+    } catch (error) {
+      switch (authErrorCode(error)) {
+        // Projects that protect against address enumeration answer "invalid-credential" for an unknown
+        // address and for a wrong password alike; the no-account text covers both.
+        case 'user-not-found':
+        case 'invalid-credential':
+        case 'invalid-login-credentials':
+          throw this.isFakeEmail(email)
+            ? texts.errorMessageNoAccountFoundForMobile
+            : texts.errorMessageNoAccountFoundForEmail;
+        case 'wrong-password':
+          throw texts.errorMessageInvalidPasswordOrNoPassword;
+        case 'network-request-failed':
+          throw texts.noInternetConnection;
+      }
+      if (messageOf(error) === texts.errorMessageFirebaseNoInternetConnection)
+        throw texts.noInternetConnection;
+      return this.unexpected(error, `Sign in and return fid failed for ${email}`);
+    }
+  }
+
+  override async signUpAndReturnFid(email: string, password: string): Promise<string> {
+    try {
+      return (await this.auth.createUserWithEmailAndPassword(email, password)).uid;
+    } catch (error) {
+      switch (authErrorCode(error)) {
+        case 'email-already-in-use':
+          throw this.isFakeEmail(email) ? texts.errorMessageMobileNumberUsed : texts.errorMessageEmailUsed;
+        case 'wrong-password':
+          throw texts.errorMessageInvalidPasswordOrNoPassword;
+        case 'network-request-failed':
+          throw texts.noInternetConnection;
+      }
+      if (messageOf(error) === texts.errorMessageFirebaseNoInternetConnection)
+        throw texts.noInternetConnection;
+      return this.unexpected(error, `Sign up and return fid failed for ${email}`);
+    }
+  }
+
+  override async signOut(): Promise<void> {
+    try {
+      await this.auth.signOut();
+    } catch (error) {
+      return this.unexpected(error, 'Sign out failed');
+    }
+  }
+
+  override async updateEmailAddress(email: string): Promise<boolean> {
+    try {
+      const account = this.auth.currentUser;
+      if (!account) throw new Error('No account is signed in.');
+      await this.auth.updateEmail(account, email);
+      return true;
+    } catch (error) {
+      await this.reportAndLog(error, `update email address failed for ${email}`);
+      return false;
+    }
+  }
+
+  private isFakeEmail(email: string): boolean {
+    return sl.get(EmailAddressConverter).isFakeEmail(email);
+  }
+
+  private async unexpected(error: unknown, title: string): Promise<never> {
+    await this.reportAndLog(error, title);
+    throw texts.errorMessageSomethingWentWrong;
+  }
+
+  /** Reports to the crash reporter, then to the error log. Neither ever sees the password. */
+  private async reportAndLog(error: unknown, title: string): Promise<void> {
+    const stack = stackOf(error);
+    try {
+      await crashReporter().recordError(error, stack);
+    } catch {
+      // The error log still hears of it.
+    }
+    try {
+      await sl.get(API).errorLogger({ title, url: 'firebase call', error: errorText(error), stack });
+    } catch {
+      // The error log reports its own failures; the caller's answer is the same either way.
+    }
+  }
+}
