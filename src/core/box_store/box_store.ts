@@ -1,0 +1,66 @@
+import { Box, BoxAlreadyOpenError } from './box';
+import type { BoxFileSystem } from './box_file_system';
+import type { TypeAdapter } from './type_adapter';
+import { TypeRegistry } from './type_registry';
+
+/**
+ * The boxes open in this JavaScript context, over every store: a second store on the same folder
+ * must not open a box this one holds. Kept on the global object so that a module loaded twice
+ * (a test runner, a hot reload) still shares it.
+ */
+const openHere: Set<string> = ((globalThis as Record<symbol, unknown>)[Symbol.for('belvana.openBoxes')] ??=
+  new Set<string>()) as Set<string>;
+
+const BOX_NAME = /^[A-Za-z0-9_-]{1,200}$/;
+
+/** Named boxes of records in one folder, with the record adapters they read and write. */
+export class BoxStore {
+  private readonly registry = new TypeRegistry();
+  private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  private readonly open = new Map<string, Box<unknown>>();
+
+  constructor(private readonly fileSystem: BoxFileSystem) {}
+
+  /** Type ids 0 to 223; an id that already has an adapter is refused. */
+  registerAdapter<T extends object>(adapter: TypeAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
+  /**
+   * Opens the box, reading its file into memory. Opening a box this store has open (or is opening)
+   * answers that box; a box open elsewhere fails with `BoxAlreadyOpenError`.
+   */
+  openBox<T = unknown>(name: string): Promise<Box<T>> {
+    if (!BOX_NAME.test(name)) return Promise.reject(new Error(`"${name}" is not a valid box name.`));
+    const id = name.toLowerCase();
+    const known = this.opening.get(id);
+    if (known) return known as Promise<Box<T>>;
+    const here = `${this.fileSystem.location}\n${id}`;
+    if (openHere.has(here)) return Promise.reject(new BoxAlreadyOpenError(name));
+    openHere.add(here);
+    const forget = () => {
+      this.opening.delete(id);
+      this.open.delete(id);
+      openHere.delete(here);
+    };
+    const opening = Box.open<T>(name, this.fileSystem, this.registry, forget).then(
+      (box) => {
+        this.open.set(id, box as Box<unknown>);
+        return box;
+      },
+      (error: unknown) => {
+        forget();
+        throw error;
+      },
+    );
+    this.opening.set(id, opening as Promise<Box<unknown>>);
+    return opening;
+  }
+
+  /** A box opened before with `openBox`. */
+  box<T = unknown>(name: string): Box<T> {
+    const box = this.open.get(name.toLowerCase());
+    if (!box) throw new Error(`The box "${name}" is not open; open it with openBox first.`);
+    return box as Box<T>;
+  }
+}

@@ -1,0 +1,107 @@
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import type { BoxFile, BoxFileSystem, BoxLock } from './box_file_system';
+
+/** The part of the phone shell's file plugin that the box files use. */
+export type BoxFilesystemPlugin = Pick<
+  FilesystemPlugin,
+  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'stat' | 'mkdir'
+>;
+
+/**
+ * Box files through the phone shell's file plugin, in `directory` (the app's data folder) or a
+ * sub-folder of it. The plugin has no positional write: appends use its append call, and a cut reads
+ * the file and writes back its head. The app runs in one process on the phone, so the lock file only
+ * marks the box as open; the store's own registry keeps a box from being opened twice.
+ */
+export class CapacitorBoxFileSystem implements BoxFileSystem {
+  readonly location: string;
+
+  constructor(
+    private readonly plugin: BoxFilesystemPlugin,
+    private readonly directory: Directory,
+    private readonly folder = '',
+  ) {
+    this.location = `capacitor:${directory}/${folder}`;
+  }
+
+  async createFolder(): Promise<void> {
+    if (this.folder === '' || (await this.exists(''))) return;
+    await this.plugin.mkdir({ path: this.folder, directory: this.directory, recursive: true });
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await this.plugin.stat(this.at(name));
+      return true;
+    } catch {
+      // The plugin reports a missing file only as an error whose text differs by platform.
+      return false;
+    }
+  }
+
+  async open(name: string): Promise<BoxFile> {
+    if (!(await this.exists(name))) await this.plugin.writeFile({ ...this.at(name), data: '' });
+    return new CapacitorBoxFile(this.plugin, this.at(name));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    // Whether the plugin's rename replaces an existing file differs by platform; deleting first is safe,
+    // since a box whose data file is missing takes its compaction file on opening.
+    await this.remove(to);
+    await this.plugin.rename({ from: this.at(from).path, to: this.at(to).path, directory: this.directory });
+  }
+
+  async remove(name: string): Promise<void> {
+    if (await this.exists(name)) await this.plugin.deleteFile(this.at(name));
+  }
+
+  async lock(name: string): Promise<BoxLock | null> {
+    await this.plugin.writeFile({ ...this.at(name), data: '' });
+    return { release: async () => undefined };
+  }
+
+  private at(name: string): { path: string; directory: Directory } {
+    return { path: [this.folder, name].filter((part) => part !== '').join('/'), directory: this.directory };
+  }
+}
+
+class CapacitorBoxFile implements BoxFile {
+  constructor(
+    private readonly plugin: BoxFilesystemPlugin,
+    private readonly file: { path: string; directory: Directory },
+  ) {}
+
+  async readAll(): Promise<Uint8Array> {
+    const { data } = await this.plugin.readFile(this.file);
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async append(bytes: Uint8Array): Promise<void> {
+    await this.plugin.appendFile({ ...this.file, data: toBase64(bytes) });
+  }
+
+  async truncate(length: number): Promise<void> {
+    const head = length === 0 ? new Uint8Array(0) : (await this.readAll()).subarray(0, length);
+    await this.plugin.writeFile({ ...this.file, data: toBase64(head) });
+  }
+
+  /** Each call of the plugin has written its data through when it answers; there is nothing to flush. */
+  async flush(): Promise<void> {}
+
+  async close(): Promise<void> {}
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}

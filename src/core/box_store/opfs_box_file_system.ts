@@ -1,0 +1,113 @@
+import type { BoxFile, BoxFileSystem, BoxLock } from './box_file_system';
+import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+
+/** One worker does the file work of every box of the page. */
+let worker: Worker | null = null;
+let nextCall = 1;
+const waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
+
+function call(request: OpfsRequest, transfer: Transferable[] = []): Promise<unknown> {
+  if (!worker) {
+    worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const caller = waiting.get(reply.id);
+      waiting.delete(reply.id);
+      if (reply.ok) caller?.resolve(reply.result);
+      else caller?.reject(Object.assign(new Error(reply.message), { name: reply.name }));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`The box file worker failed: ${event.message}`);
+      for (const caller of waiting.values()) caller.reject(error);
+      waiting.clear();
+    };
+  }
+  const id = nextCall++;
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    worker!.postMessage({ ...request, id } satisfies OpfsCall, transfer);
+  });
+}
+
+/**
+ * Box files in the browser's origin-private file system, in `folder` (a path below its root; the
+ * root itself by default). The lock is a Web Lock held for as long as the box is open, which keeps
+ * out other tabs and workers of the same origin.
+ */
+export class OpfsBoxFileSystem implements BoxFileSystem {
+  readonly location: string;
+  private readonly folder: readonly string[];
+
+  constructor(folder = '') {
+    this.folder = folder.split('/').filter((part) => part !== '');
+    this.location = `opfs:/${this.folder.join('/')}`;
+  }
+
+  async createFolder(): Promise<void> {
+    await call({ op: 'createFolder', folder: this.folder });
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return (await call({ op: 'exists', folder: this.folder, name })) as boolean;
+  }
+
+  async open(name: string): Promise<BoxFile> {
+    return new OpfsBoxFile((await call({ op: 'open', folder: this.folder, name })) as number);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await call({ op: 'rename', folder: this.folder, name: from, to });
+  }
+
+  async remove(name: string): Promise<void> {
+    await call({ op: 'remove', folder: this.folder, name });
+  }
+
+  lock(name: string): Promise<BoxLock | null> {
+    return new Promise((resolve, reject) => {
+      navigator.locks
+        .request(`box:${this.location}/${name}`, { ifAvailable: true }, (lock) => {
+          if (!lock) return resolve(null);
+          // The lock lasts until this promise settles, that is until the box gives it up.
+          return new Promise<void>((release) => {
+            // The lock file itself only keeps the folder's layout the same on every platform.
+            this.open(name)
+              .then((file) => file.close())
+              .then(
+                () => resolve({ release: async () => release() }),
+                (error: unknown) => {
+                  release();
+                  reject(error);
+                },
+              );
+          });
+        })
+        .catch(reject);
+    });
+  }
+}
+
+class OpfsBoxFile implements BoxFile {
+  constructor(private readonly file: number) {}
+
+  async readAll(): Promise<Uint8Array> {
+    return (await call({ op: 'readAll', file: this.file })) as Uint8Array;
+  }
+
+  async append(bytes: Uint8Array): Promise<void> {
+    // Handed over to the worker rather than copied; the caller does not use the bytes again.
+    await call({ op: 'append', file: this.file, bytes }, [bytes.buffer]);
+  }
+
+  async truncate(length: number): Promise<void> {
+    await call({ op: 'truncate', file: this.file, length });
+  }
+
+  async flush(): Promise<void> {
+    await call({ op: 'flush', file: this.file });
+  }
+
+  async close(): Promise<void> {
+    await call({ op: 'close', file: this.file });
+  }
+}
