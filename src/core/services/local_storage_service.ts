@@ -24,11 +24,15 @@ export class LocalStorageService {
   private readonly values: Map<string, string>;
   private writes: Promise<void> = Promise.resolve();
 
-  private constructor(
+  /**
+   * An instance over the store that starts from the given values, which must be what the store holds;
+   * the application takes the loaded single instance from `getInstance` instead.
+   */
+  constructor(
     private readonly preferences: PreferencesStore,
-    values: Map<string, string>,
+    values: ReadonlyMap<string, string> = new Map(),
   ) {
-    this.values = values;
+    this.values = new Map(values);
   }
 
   /**
