@@ -1,0 +1,63 @@
+import type { User } from '../../features/sign_up/domain/entities/user';
+import { Intercom } from '../platform/intercom';
+import { ApiImpl } from './api';
+import { describeError, reportToErrorLog } from './error_log';
+
+/** Tells customer messaging who the person is. Acts only in the production environment. */
+export abstract class IntercomService {
+  /** Registers the person under their backend id; never fails. */
+  abstract registerIdentifiedUser(userId: number): Promise<void>;
+  /** Sends the person's name and e-mail address or phone number; never fails. */
+  abstract updateUserDetailsInIntercom(user: User): Promise<void>;
+}
+
+/** Customer messaging runs in production only; the environment name is held by the backend client. */
+function inProduction(): boolean {
+  return new ApiImpl().environment === 'prod';
+}
+
+function present(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** The platform call is started, not awaited: its own failure is only printed. */
+function start(call: () => Promise<void>): void {
+  call().catch((error: unknown) => console.error(error));
+}
+
+async function report(title: string, error: unknown): Promise<void> {
+  try {
+    await reportToErrorLog({ title, url: 'No url', ...describeError(error) });
+  } catch (reportError) {
+    // These operations never fail towards their callers, not even when the report cannot be posted.
+    console.error(reportError);
+  }
+}
+
+export class IntercomServiceImpl extends IntercomService {
+  override async registerIdentifiedUser(userId: number): Promise<void> {
+    if (!inProduction()) return;
+    try {
+      if (!Number.isSafeInteger(userId)) throw new Error(`Not a user id: ${String(userId)}`);
+      start(() => Intercom.instance.registerIdentifiedUser(String(userId)));
+    } catch (error) {
+      await report('registerIdentifiedUser', error);
+    }
+  }
+
+  override async updateUserDetailsInIntercom(user: User): Promise<void> {
+    if (!inProduction()) return;
+    try {
+      if (user.firstName == null) throw new Error('The user has no first name.');
+      if (user.lastname == null) throw new Error('The user has no last name.');
+      const name = `${user.firstName} ${user.lastname}`;
+      const email = present(user.email) ? user.email : null;
+      const phone = present(user.mobile) ? user.mobile : null;
+      if (email && phone) start(() => Intercom.instance.updateUser({ name, email, phone }));
+      else if (phone) start(() => Intercom.instance.updateUser({ name, phone }));
+      else if (email) start(() => Intercom.instance.updateUser({ name, email }));
+    } catch (error) {
+      await report('updateUserDetailsInIntercom', error);
+    }
+  }
+}
