@@ -1,0 +1,33 @@
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/** A field's own look, in place of the default decoration of the shared fields. */
+export interface InputDecoration {
+  readonly hintText?: string;
+  readonly labelText?: string;
+  readonly prefixIcon?: ReactNode;
+  readonly suffixIcon?: ReactNode;
+  readonly sx?: SxProps<Theme>;
+}
+
+export const fieldColors = {
+  outline: '#9E9E9E',
+  focused: '#2196F3',
+  error: '#F44336',
+  suffixIcon: '#808080',
+} as const;
+
+/** The outlines and error text of the default decoration. */
+export const defaultFieldSx: SxProps<Theme> = {
+  '& .MuiOutlinedInput-root': {
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: fieldColors.outline, borderWidth: 1 },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: fieldColors.outline },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      borderColor: fieldColors.focused,
+      borderWidth: 1,
+      borderRadius: '5px',
+    },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: fieldColors.error, borderWidth: 1 },
+  },
+  '& .MuiFormHelperText-root.Mui-error': { color: fieldColors.error },
+};

@@ -1,0 +1,31 @@
+import MessageIcon from '@mui/icons-material/Message';
+import Fab from '@mui/material/Fab';
+import { Intercom } from '../../../core/platform/intercom';
+
+const orange = '#F86F00';
+
+/** The round button that opens the customer-messaging messenger over the page. */
+export function MessengerButton() {
+  const openMessenger = () => {
+    // Nobody waits on the messenger; a failure to open it is only printed.
+    Intercom.instance.displayMessenger().catch((error: unknown) => console.error(error));
+  };
+  return (
+    <Fab
+      aria-label="Open messenger"
+      onClick={openMessenger}
+      sx={{
+        position: 'fixed',
+        right: 16,
+        bottom: 16,
+        width: 56,
+        height: 56,
+        bgcolor: orange,
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: orange },
+      }}
+    >
+      <MessageIcon />
+    </Fab>
+  );
+}
