@@ -1,0 +1,599 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendStandIn, loadFixture, type ScriptedAnswer } from '../../../backend_stand_in/server';
+import { AcceptInvite } from '../../features/my_organisations/domain/entities/accept_invite';
+import { AnswerInvite } from '../../features/my_organisations/domain/entities/answer_invite';
+import { Employee } from '../../features/my_organisations/domain/entities/employee';
+import { MyVisitEntry } from '../../features/my_visits/data/models/my_visit_entry';
+import { SavedAnswer } from '../../features/questionnaire/domain/entities/saved_answer';
+import { Temperature } from '../../features/questionnaire/domain/entities/temperature';
+import { Travel } from '../../features/questionnaire/domain/entities/travel';
+import { ResetPassword } from '../../features/reset_password/entities/reset_password';
+import { User } from '../../features/sign_up/domain/entities/user';
+import { UserRepository } from '../../features/sign_up/domain/repositories/user_repository';
+import { FakeConnectivity, FakeReachabilityProbe } from '../platform/connectivity';
+import { RecordingCrashReporter } from '../platform/crash_reporter';
+import { FakeDevicePlatform, setDevicePlatformForTesting, type DeviceFacts } from '../platform/device';
+import type { AuthAccount } from '../platform/firebase_app';
+import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '../platform/package_info';
+import { InMemoryPreferencesStore } from '../platform/preferences_store';
+import { MemoryStatusCacheStore } from '../platform/status_cache_store';
+import { resetServiceLocator } from '../service_locator';
+import { ApiImpl, bodyText, type ApiImplOptions } from './api';
+import { axiosHttpClientFactory } from './api_http_client';
+import { ApiResponseCache, RESPONSE_CACHE_LIFETIME_MS } from './api_response_cache';
+import { ConnectionStatusSingleton } from './connection_status_singleton';
+import { LocalStorageService } from './local_storage_service';
+
+const TIME_OUT = 'Connection time out. Please try again later.';
+const NO_INTERNET = 'No internet connection. Please check and try again.';
+const WENT_WRONG = 'Something went wrong.';
+const TRY_AGAIN = 'Something went wrong. Please try again.';
+
+class FakeUserRepository extends UserRepository {
+  account: AuthAccount | null = null;
+  getUserCalls = 0;
+  signOutCalls = 0;
+  isSignedIn = () => this.account !== null;
+  getUser = () => {
+    this.getUserCalls++;
+    return this.account;
+  };
+  signInAndReturnFid = async () => 'unused';
+  signUpAndReturnFid = async () => 'unused';
+  signOut = async () => {
+    this.signOutCalls++;
+  };
+  updateEmailAddress = async () => true;
+}
+
+const pixel: DeviceFacts = {
+  platform: 'android',
+  osVersion: '14',
+  androidSdkVersion: 34,
+  manufacturer: 'Google',
+  model: 'Pixel 8',
+  name: null,
+};
+
+/** A fetch that fails the way Node's does when the host name cannot be resolved. */
+const failedLookupFetch = (async () => {
+  throw new TypeError('fetch failed', {
+    cause: Object.assign(new Error('getaddrinfo ENOTFOUND backend.invalid'), { code: 'ENOTFOUND' }),
+  });
+}) as typeof fetch;
+
+/** A fetch that fails the way a browser's does: no detail at all. */
+const browserNetworkErrorFetch = (async () => {
+  throw new TypeError('Failed to fetch');
+}) as typeof fetch;
+
+let standIn: BackendStandIn;
+let backendUrl: string;
+let probe: FakeReachabilityProbe;
+let crashes: RecordingCrashReporter;
+let users: FakeUserRepository;
+let preferences: LocalStorageService;
+let cacheStore: MemoryStatusCacheStore;
+let now: number;
+
+function api(options: ApiImplOptions = {}): ApiImpl {
+  return new ApiImpl({
+    connectTimeoutMs: 400,
+    receiveTimeoutMs: 400,
+    statusCache: new ApiResponseCache(
+      () => cacheStore,
+      () => now,
+    ),
+    crashReporter: () => crashes,
+    ...options,
+  });
+}
+
+function script(method: string, path: string, ...answers: ScriptedAnswer[]): void {
+  standIn.script({ method, path, answers });
+}
+
+function requestsTo(path: string) {
+  return standIn.requests().filter((request) => request.path === path);
+}
+
+function errorLogPosts() {
+  return requestsTo('logger/ErrorLogger').map((request) => request.body as Record<string, unknown>);
+}
+
+beforeAll(async () => {
+  standIn = new BackendStandIn(loadFixture('minimal'));
+  backendUrl = (await standIn.listen(0)).url;
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  standIn.reset();
+  vi.stubEnv('VITE_DEV_ENDPOINT', backendUrl);
+  ApiImpl.resetEnvironmentForTesting();
+  probe = new FakeReachabilityProbe(true);
+  ConnectionStatusSingleton.setInstanceForTesting(
+    new ConnectionStatusSingleton(probe, new FakeConnectivity()),
+  );
+  setPackageInfoReaderForTesting(
+    new FakePackageInfoReader({ appName: 'Belvana', packageName: 'app', version: '2.3.4', buildNumber: '7' }),
+  );
+  setDevicePlatformForTesting(new FakeDevicePlatform(pixel));
+  crashes = new RecordingCrashReporter();
+  cacheStore = new MemoryStatusCacheStore();
+  now = Date.parse('2024-03-01T10:00:00Z');
+  const locator = resetServiceLocator();
+  users = new FakeUserRepository();
+  preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
+  locator.registerSingleton(UserRepository, users);
+  locator.registerSingleton(LocalStorageService, preferences);
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  ApiImpl.resetEnvironmentForTesting();
+  ConnectionStatusSingleton.setInstanceForTesting(null);
+  setPackageInfoReaderForTesting(null);
+  setDevicePlatformForTesting(null);
+});
+
+function savedAnswer(): SavedAnswer {
+  return new SavedAnswer({
+    temperature: new Temperature({ userId: 1, temperatureValue: 36.5, unit: 'Celsius' }),
+    travel: new Travel({ didTravel: false }),
+    dateStatus: '2024-03-01 09:00:00 AM',
+    questions: [],
+  });
+}
+
+describe('the operations against the backend', () => {
+  it('reads the status list, the questions, the organisations and the employee', async () => {
+    const client = api();
+    const statuses = await client.getUserStatus(1);
+    expect(statuses.map((status) => [status.userStatusID, status.colourStatus])).toEqual([[1, 'green']]);
+    expect((await client.getQuestions()).map((question) => question.text)).toEqual([
+      'Do you have a sore throat?',
+    ]);
+    expect(await client.checkUserHasOrganisationOrNot(1)).toBe(200);
+    const organisations = await client.getOrganisationByUser(1);
+    expect(organisations.map((o) => [o.id, o.name, o.inviteStatus])).toEqual([
+      [1, 'Test Organisation', 'Accepted'],
+    ]);
+    const employee = await client.getEmployeeDetailsByOrganisation({ employeeId: 21 });
+    expect([employee.employeeID, employee.organisationName, employee.userID]).toEqual([
+      21,
+      'Test Organisation',
+      1,
+    ]);
+
+    expect(standIn.requests().map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET int/v1/api/Question/GetUserStatus/1',
+      'GET public/int/v1/api/Question/GetQuestions',
+      'GET int/v1/api/Organisation/GetOrganisationsByUser/1',
+      'GET int/v1/api/Organisation/GetOrganisationsByUser/1',
+      'GET int/v1/api/Employee/GetEmployeeById/21',
+    ]);
+  });
+
+  it('posts an answer, a visit and reads the visit history back', async () => {
+    const client = api();
+    expect(await client.hasUserLocationHistory(1)).toBe(204);
+
+    const answer = savedAnswer();
+    expect(await client.saveAnswers(answer)).toBe(200);
+    expect(requestsTo('public/int/v1/api/Question/SaveAnswered')[0]!.body).toEqual(answer.toJson());
+
+    const entry = new MyVisitEntry({
+      userId: 1,
+      locId: '11111111-2222-3333-4444-555555555555',
+      localDateTime: '2024-03-01 09:30 AM',
+    });
+    const response = await client.userEnterLocation({ myVisitEntry: entry });
+    expect(response.location?.name).toBe('Test Location');
+    expect(response.userStatus?.colourStatus).toBe('green');
+    expect(requestsTo('int/v1/api/User/UserEnterLocation')[0]!.body).toEqual(entry.toJson());
+
+    expect(await client.hasUserLocationHistory(1)).toBe(200);
+    const history = await client.getUserLocationHistory(1);
+    expect(history.map((visit) => [visit.name, visit.status])).toEqual([['Test Location', 'green']]);
+  });
+
+  it('answers and accepts invitations; 200 is true and any other success false', async () => {
+    const client = api();
+    const answer = new AnswerInvite({ accepted: true, declined: false, employeeId: 21 });
+    expect(await client.answerInvite(answer)).toBe(true);
+    script('POST', 'int/v1/api/Employee/AnswerInvite', { status: 202 });
+    expect(await client.answerInvite(answer)).toBe(false);
+    expect(requestsTo('int/v1/api/Employee/AnswerInvite')[0]!.body).toEqual({
+      accepted: true,
+      declined: false,
+      employeeId: 21,
+    });
+
+    const organisation = await client.acceptInvitation(new AcceptInvite({ userId: 1, inviteCode: 'TEST1' }));
+    expect(organisation).toMatchObject({ id: 1, name: 'Test Organisation', employeeID: 21, isActive: true });
+    // Whatever the employee record says about the invitation, the new membership carries no invite status.
+    expect(organisation.inviteStatus).toBeNull();
+    expect(organisation.dateCreatedUtc).toBeNull();
+
+    const employee = new Employee({ employeeID: 21, organisationID: 1 });
+    script('POST', 'int/v1/api/Employee/DeleteEmployeeFromProfile', { status: 204 });
+    expect(await client.deleteEmployeeProfile({ employee })).toBe(false);
+    expect(await client.deleteEmployeeProfile({ employee })).toBe(true);
+  });
+
+  it('hands the reset answer back raw and upserts users', async () => {
+    const client = api();
+    script('POST', 'public/int/v1/api/User/SendUserPasswordResetLink', { status: 204 });
+    expect(
+      await client.resetPassword({ resetPassword: new ResetPassword({ email: 'a@example.com' }) }),
+    ).toEqual({
+      statusCode: 204,
+      data: null,
+    });
+    script('POST', 'public/int/v1/api/User/SendUserPasswordResetLink', { status: 200, body: { userID: 9 } });
+    expect(
+      await client.resetPassword({ resetPassword: new ResetPassword({ mobile: '+27820000000' }) }),
+    ).toEqual({
+      statusCode: 200,
+      data: { userID: 9 },
+    });
+
+    const upserted = await client.writeUserInfoToDb(
+      new User({ firstName: 'New', firebaseUserId: 'fid-new' }),
+    );
+    expect(upserted.userID).toBe(2);
+    expect(upserted.firstName).toBe('New');
+  });
+});
+
+describe('failure mapping', () => {
+  const questions = 'public/int/v1/api/Question/GetQuestions';
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a 404 answer', { status: 404, body: { error: 'missing' } }],
+    ['a 500 answer', { status: 500, text: 'boom' }],
+    ['a body of the wrong shape', { status: 200, body: { not: 'a list' } }],
+    ['a list with an element that is not an object', { status: 200, body: [1] }],
+    ['a receive time-out', { status: 200, body: [], bodyDelayMs: 1200 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s is reported, logged and ends as "Something went wrong."', async (_, answer) => {
+    script('GET', questions, answer);
+    await expect(api().getQuestions()).rejects.toBe(WENT_WRONG);
+
+    expect(crashes.records).toHaveLength(1);
+    const [entry] = errorLogPosts();
+    expect(errorLogPosts()).toHaveLength(1);
+    expect(entry!.title).toBe('Get questions failed');
+    const details = String(entry!.stack);
+    expect(
+      details.startsWith(
+        `get=>\n${backendUrl}${questions}\n\nerror=>\n${crashes.records[0]!.error}\n\nstack=>\n`,
+      ),
+    ).toBe(true);
+    expect(details).not.toContain('body=>');
+    expect(details.endsWith('\n\n')).toBe(true);
+  });
+
+  it('a connect time-out gives the time-out text and reports nothing', async () => {
+    script('GET', questions, { delayMs: 1200, status: 200, body: [] });
+    await expect(api().getQuestions()).rejects.toBe(TIME_OUT);
+    expect(crashes.records).toEqual([]);
+    expect(errorLogPosts()).toEqual([]);
+  });
+
+  it('a host that cannot be found gives the no-internet text and reports nothing', async () => {
+    await expect(
+      api({ httpClientFactory: axiosHttpClientFactory(failedLookupFetch) }).getQuestions(),
+    ).rejects.toBe(NO_INTERNET);
+    expect(crashes.records).toEqual([]);
+    expect(errorLogPosts()).toEqual([]);
+  });
+
+  it('a request without any answer is no internet only while reachability reports offline', async () => {
+    probe.answer = false;
+    const offline = api({ httpClientFactory: axiosHttpClientFactory(browserNetworkErrorFetch) });
+    await expect(offline.getQuestions()).rejects.toBe(NO_INTERNET);
+    expect(crashes.records).toEqual([]);
+
+    probe.answer = true;
+    // Online, the same failure is unexpected: reported, and the error log's own post fails the same way.
+    await expect(offline.getQuestions()).rejects.toBe(WENT_WRONG);
+    expect(crashes.records).toHaveLength(2);
+    expect(crashes.records[0]!.error).toContain('Network Error');
+  });
+
+  it('a refused connection is unexpected', async () => {
+    const closed = new BackendStandIn({});
+    const { url } = await closed.listen(0);
+    await closed.close();
+    vi.stubEnv('VITE_DEV_ENDPOINT', url);
+    await expect(api().getQuestions()).rejects.toBe(WENT_WRONG);
+    // One report of the request, one of the error log that could not post either.
+    expect(crashes.records).toHaveLength(2);
+  });
+
+  it('a failed POST logs its body as a map, with credentials left out', async () => {
+    script('POST', 'public/int/v1/api/Question/SaveAnswered', { status: 500 });
+    await expect(api().saveAnswers(savedAnswer())).rejects.toBe(WENT_WRONG);
+    const [entry] = errorLogPosts();
+    expect(entry!.title).toBe('save answer failed');
+    expect(String(entry!.stack)).toContain(
+      `post=>\n${backendUrl}public/int/v1/api/Question/SaveAnswered\n\nbody=>\n{temperature: {temperatureId: null, userId: 1, `,
+    );
+    expect(String(entry!.stack)).toContain('travel: {didTravel: false, where: null}, tested: null');
+
+    expect(
+      bodyText({
+        email: 'a@b.c',
+        password: 'hunter2',
+        nested: { newPassword: 'x', idToken: 't', n: [1, 'two'] },
+      }),
+    ).toBe('{email: a@b.c, nested: {n: [1, two]}}');
+  });
+});
+
+describe('the error log', () => {
+  it('posts nothing while the device is offline', async () => {
+    probe.answer = false;
+    await api().errorLogger({ title: 'x', url: 'No url', error: 'e', stack: 's' });
+    expect(standIn.requests()).toEqual([]);
+    expect(crashes.records).toEqual([]);
+  });
+
+  it('describes the person, the device and the version; absent ids are null', async () => {
+    await api().errorLogger({ title: 'Step failed', url: 'No url', error: 'Bad state', stack: 'at x' });
+    preferences.storeUserId(42);
+    preferences.storeFirebaseUserId('fid-42');
+    setDevicePlatformForTesting(
+      new FakeDevicePlatform({
+        ...pixel,
+        platform: 'ios',
+        osVersion: '17.2',
+        name: "Jo's iPhone",
+        model: 'iPhone15,2',
+      }),
+    );
+    await api().errorLogger({
+      title: 'Other',
+      requestType: 'get',
+      url: 'http://x/y',
+      error: 'E',
+      stack: 'S',
+    });
+
+    const [anonymous, known] = errorLogPosts();
+    expect(anonymous).toEqual({
+      userId: null,
+      firebaseId: null,
+      title: 'Step failed',
+      description:
+        'Error occurred for user id: null or firebaseId = null on device Android 14 (SDK 34), Google Pixel 8 for app version 2.3.4',
+      // Without a request type neither the type nor the url is written, even when a url was given.
+      stack: 'error=>\nBad state\n\nstack=>\nat x\n\n',
+      appVersion: '2.3.4',
+      os: 'Android 14 (SDK 34), Google Pixel 8',
+    });
+    expect(known).toMatchObject({
+      userId: 42,
+      firebaseId: 'fid-42',
+      description:
+        "Error occurred for user id: 42 or firebaseId = fid-42 on device iOS 17.2, Jo's iPhone iPhone15,2 for app version 2.3.4",
+      stack: 'get=>\nhttp://x/y\n\nerror=>\nE\n\nstack=>\nS\n\n',
+      os: "iOS 17.2, Jo's iPhone iPhone15,2",
+    });
+  });
+
+  it('on the web the device description is null', async () => {
+    setDevicePlatformForTesting(new FakeDevicePlatform({ ...pixel, platform: 'web' }));
+    expect(await ApiImpl.deviceInfo()).toBeNull();
+    await api().errorLogger({});
+    expect(errorLogPosts()[0]).toMatchObject({
+      title: null,
+      os: null,
+      stack: 'error=>\nnull\n\nstack=>\nnull\n\n',
+      description:
+        'Error occurred for user id: null or firebaseId = null on device null for app version 2.3.4',
+    });
+  });
+
+  it('a failed post goes to the crash reporter only and fails with "Something went wrong."', async () => {
+    script('POST', 'logger/ErrorLogger', { status: 500 });
+    await expect(api().errorLogger({ title: 't' })).rejects.toBe(WENT_WRONG);
+    expect(crashes.records).toHaveLength(1);
+    expect(errorLogPosts()).toHaveLength(1);
+  });
+
+  it('a device that cannot describe itself fails the entry the same way', async () => {
+    setDevicePlatformForTesting(new FakeDevicePlatform(new Error('no device plugin')));
+    await expect(api().errorLogger({ title: 't' })).rejects.toBe(WENT_WRONG);
+    expect(crashes.records.map((record) => record.error)).toEqual(['Error: no device plugin']);
+    expect(errorLogPosts()).toEqual([]);
+  });
+});
+
+describe('the status list and its response cache', () => {
+  const statusPath = 'int/v1/api/Question/GetUserStatus/1';
+  const key = () => `${backendUrl}${statusPath}`;
+
+  it('always asks the network first and stores every success', async () => {
+    await api().getUserStatus(1);
+    expect(cacheStore.entries.get(key())).toMatchObject({ statusCode: 200, storedAt: now });
+    script('GET', statusPath, { status: 200, body: [] });
+    expect(await api().getUserStatus(1)).toEqual([]);
+    expect(cacheStore.entries.get(key())!.data).toEqual([]);
+    expect(requestsTo(statusPath)).toHaveLength(2);
+  });
+
+  it('a failure with an answer stored 3 hours earlier answers the stored list, with nothing reported', async () => {
+    await api().getUserStatus(1);
+    now += 3 * 60 * 60 * 1000;
+    const offline = api({ httpClientFactory: axiosHttpClientFactory(failedLookupFetch) });
+    expect((await offline.getUserStatus(1)).map((status) => status.userStatusID)).toEqual([1]);
+    script('GET', statusPath, { status: 500 });
+    expect(await api().getUserStatus(1)).toHaveLength(1);
+    expect(crashes.records).toEqual([]);
+    expect(errorLogPosts()).toEqual([]);
+  });
+
+  it.each([
+    ['no internet', axiosHttpClientFactory(failedLookupFetch), NO_INTERNET],
+    ['a time-out', undefined, TIME_OUT],
+  ])('an answer stored 25 hours earlier is deleted and %s stands', async (_, factory, text) => {
+    await api().getUserStatus(1);
+    now += RESPONSE_CACHE_LIFETIME_MS + 60 * 60 * 1000;
+    script('GET', statusPath, { delayMs: 1200, status: 200, body: [] });
+    await expect(api({ httpClientFactory: factory }).getUserStatus(1)).rejects.toBe(text);
+    expect(cacheStore.entries.has(key())).toBe(false);
+  });
+
+  it('204 answers an empty list, and the stored 204 does so again', async () => {
+    script('GET', statusPath, { status: 204 });
+    expect(await api().getUserStatus(1)).toEqual([]);
+    script('GET', statusPath, { status: 503 });
+    expect(await api().getUserStatus(1)).toEqual([]);
+  });
+
+  it('202 is reported and logged with "Something went wrong." as the error', async () => {
+    script('GET', statusPath, { status: 202, body: [] });
+    await expect(api().getUserStatus(1)).rejects.toBe(WENT_WRONG);
+    expect(crashes.records.map((record) => record.error)).toEqual([WENT_WRONG]);
+    const [entry] = errorLogPosts();
+    expect(entry!.title).toBe('get user status failed');
+    expect(String(entry!.stack)).toMatch(
+      new RegExp(
+        `^get=>\\n${backendUrl}${statusPath}\\n\\nerror=>\\nSomething went wrong\\.\\n\\nstack=>\\n.+`,
+      ),
+    );
+  });
+
+  it('a store that fails does not fail the request', async () => {
+    cacheStore.failWith = new Error('quota exceeded');
+    expect(await api().getUserStatus(1)).toHaveLength(1);
+  });
+
+  it('clear forgets every stored answer', async () => {
+    await api().getUserStatus(1);
+    await new ApiResponseCache(() => cacheStore).clear();
+    expect(cacheStore.entries.size).toBe(0);
+  });
+});
+
+describe('the user lookup by authentication id', () => {
+  const lookup = (id: string) => `int/v1/api/User/GetUserByFireId/${id}`;
+
+  it('asks for the given id and stores the backend user id', async () => {
+    preferences.storeFirebaseUserId('stored-fid');
+    const user = await api().getUserByFirebaseId({
+      fid: 'fid-1',
+      calledFromForErrorLogging: 'SignInUseCase',
+    });
+    expect(user.userID).toBe(1);
+    expect(requestsTo(lookup('fid-1'))).toHaveLength(1);
+    expect(preferences.readUserId()).toBe(1);
+    expect(preferences.readFirebaseUserId()).toBe('stored-fid');
+  });
+
+  it('without an id asks for the stored one and leaves the authentication service alone', async () => {
+    preferences.storeFirebaseUserId('fid-1');
+    users.account = { uid: 'other', email: null };
+    await api().getUserByFirebaseId({ calledFromForErrorLogging: 'FetchUserStatusUseCase' });
+    expect(requestsTo(lookup('fid-1'))).toHaveLength(1);
+    expect(users.getUserCalls).toBe(0);
+  });
+
+  it("without an id or a stored one takes the signed-in account's uid and stores it", async () => {
+    users.account = { uid: 'fid-1', email: 'test.person@example.com' };
+    await api().getUserByFirebaseId({ calledFromForErrorLogging: 'CheckForAuthenticationUseCase' });
+    expect(requestsTo(lookup('fid-1'))).toHaveLength(1);
+    expect(preferences.readFirebaseUserId()).toBe('fid-1');
+  });
+
+  it('writes the id into the path as one encoded segment', async () => {
+    await expect(
+      api().getUserByFirebaseId({ fid: '../Question/GetQuestions?x=1', calledFromForErrorLogging: 'X' }),
+    ).rejects.toBe(TRY_AGAIN);
+    expect(standIn.requests().map((request) => request.path)).toEqual([
+      lookup('..%2FQuestion%2FGetQuestions%3Fx%3D1'),
+    ]);
+  });
+
+  it('an account the backend does not know is signed out, with nothing reported', async () => {
+    await expect(
+      api().getUserByFirebaseId({ fid: 'unknown', calledFromForErrorLogging: 'SignInUseCase' }),
+    ).rejects.toBe(TRY_AGAIN);
+    expect(users.signOutCalls).toBe(1);
+    expect(crashes.records).toEqual([]);
+    expect(errorLogPosts()).toEqual([]);
+    expect(preferences.readUserId()).toBeNull();
+  });
+
+  it('with nobody signed in and nothing stored it fails as an unexpected error', async () => {
+    await expect(api().getUserByFirebaseId({ calledFromForErrorLogging: 'LoadVisitsUseCase' })).rejects.toBe(
+      WENT_WRONG,
+    );
+    expect(crashes.records).toHaveLength(1);
+    const [entry] = errorLogPosts();
+    expect(entry!.title).toBe('get user by firebaseId failed in LoadVisitsUseCase');
+    expect(String(entry!.stack)).toContain(`get=>\n${backendUrl}${lookup('null')}\n\n`);
+    expect(requestsTo(lookup('null'))).toEqual([]);
+  });
+
+  it('an empty id is logged twice and never requested', async () => {
+    await expect(
+      api().getUserByFirebaseId({ fid: '', calledFromForErrorLogging: 'SignUpUseCase' }),
+    ).rejects.toBe(WENT_WRONG);
+    const [first, second] = errorLogPosts();
+    expect(first).toMatchObject({
+      title: 'Value of firebase id is  and this function is called from SignUpUseCase',
+      stack: 'error=>\nnull\n\nstack=>\nnull\n\n',
+    });
+    expect(second!.title).toBe('get user by firebaseId failed in SignUpUseCase');
+    expect(String(second!.stack)).toContain(
+      `get=>\n${backendUrl}${lookup('')}\n\nerror=>\nFailed to read id.\n\n`,
+    );
+    expect(standIn.requests().filter((request) => request.method === 'GET')).toEqual([]);
+  });
+
+  it('a user answer of the wrong shape is reported like any other', async () => {
+    script('GET', lookup('fid-1'), { status: 200, body: [{ userID: 1 }] });
+    await expect(api().getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'X' })).rejects.toBe(
+      WENT_WRONG,
+    );
+    expect(users.signOutCalls).toBe(0);
+    expect(crashes.records).toHaveLength(1);
+  });
+});
+
+describe('environment and endpoint', () => {
+  it('reads "dev" and the test endpoint until production start-up switches both', async () => {
+    const prod = new BackendStandIn(loadFixture('minimal'));
+    const prodUrl = (await prod.listen(0)).url;
+    try {
+      vi.stubEnv('VITE_PROD_ENDPOINT', prodUrl);
+      expect([api().environment, api().endpoint]).toEqual(['dev', backendUrl]);
+      ApiImpl.switchToProduction();
+      const client = api();
+      expect([client.environment, client.endpoint]).toEqual(['prod', prodUrl]);
+      await client.getQuestions();
+      expect(prod.requests().map((request) => request.path)).toEqual([
+        'public/int/v1/api/Question/GetQuestions',
+      ]);
+      expect(standIn.requests()).toEqual([]);
+    } finally {
+      await prod.close();
+    }
+  });
+
+  it('builds a client with the base URL and the 90 s time-outs', () => {
+    const client = new ApiImpl();
+    expect(client.prepareBaseOption()).toEqual({
+      baseUrl: backendUrl,
+      connectTimeoutMs: 90000,
+      receiveTimeoutMs: 90000,
+    });
+  });
+});
