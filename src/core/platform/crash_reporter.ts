@@ -99,11 +99,13 @@ export class WebCrashReporter implements CrashReporter {
 
 /** The phone shell's reporter: Crashlytics through its Capacitor plugin, loaded on first use. */
 export class CapacitorCrashReporter implements CrashReporter {
-  private plugin: Promise<typeof import('@capacitor-firebase/crashlytics').FirebaseCrashlytics> | null = null;
+  private loading: Promise<typeof import('@capacitor-firebase/crashlytics')> | null = null;
 
-  private crashlytics() {
-    this.plugin ??= import('@capacitor-firebase/crashlytics').then((module) => module.FirebaseCrashlytics);
-    return this.plugin;
+  // Callers take the plugin out of the awaited module. A Capacitor plugin object answers every
+  // property, "then" included, so a promise must never be resolved with the plugin itself.
+  private module() {
+    this.loading ??= import('@capacitor-firebase/crashlytics');
+    return this.loading;
   }
 
   async recordError(
@@ -112,24 +114,26 @@ export class CapacitorCrashReporter implements CrashReporter {
     options?: { reason?: string; fatal?: boolean },
   ): Promise<void> {
     const record = recordOf(error, stack, false, options);
-    const crashlytics = await this.crashlytics();
-    if (record.reason) await crashlytics.log({ message: record.reason });
-    await crashlytics.recordException({ message: messageWithStack(record) });
+    const { FirebaseCrashlytics } = await this.module();
+    if (record.reason) await FirebaseCrashlytics.log({ message: record.reason });
+    await FirebaseCrashlytics.recordException({ message: messageWithStack(record) });
   }
 
   async recordFrameworkError(error: unknown, stack?: string | null): Promise<void> {
     const record = recordOf(error, stack, true);
-    const crashlytics = await this.crashlytics();
-    await crashlytics.log({ message: 'Framework error' });
-    await crashlytics.recordException({ message: messageWithStack(record) });
+    const { FirebaseCrashlytics } = await this.module();
+    await FirebaseCrashlytics.log({ message: 'Framework error' });
+    await FirebaseCrashlytics.recordException({ message: messageWithStack(record) });
   }
 
   async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    await (await this.crashlytics()).setEnabled({ enabled });
+    const { FirebaseCrashlytics } = await this.module();
+    await FirebaseCrashlytics.setEnabled({ enabled });
   }
 
   async setUserIdentifier(identifier: string): Promise<void> {
-    await (await this.crashlytics()).setUserId({ userId: identifier });
+    const { FirebaseCrashlytics } = await this.module();
+    await FirebaseCrashlytics.setUserId({ userId: identifier });
   }
 }
 
