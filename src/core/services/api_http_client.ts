@@ -80,6 +80,35 @@ export function axiosHttpClientFactory(fetchImpl?: FetchFunction): HttpClientFac
   return (options) => new AxiosHttpClient(options, fetchImpl);
 }
 
+/**
+ * The per-request abort signal travels to fetch under a key of its own. Given to axios as its `signal`,
+ * it would make axios wrap every streamed answer in a new Response, which browsers refuse for a 204.
+ */
+const ABORT_SIGNAL_KEY = 'belvanaAbortSignal';
+
+type FetchInit = RequestInit & { [ABORT_SIGNAL_KEY]?: AbortSignal };
+
+function abortableFetch(base: () => FetchFunction): FetchFunction {
+  return (input, init) => {
+    const { [ABORT_SIGNAL_KEY]: signal, ...rest } = (init ?? {}) as FetchInit;
+    return base()(input, signal ? { ...rest, signal } : rest);
+  };
+}
+
+// axios keeps one adapter per fetch function for good, so the wrappers are made once per fetch.
+const defaultFetch = abortableFetch(() => globalThis.fetch);
+const wrappedFetches = new WeakMap<FetchFunction, FetchFunction>();
+
+function fetchFor(fetchImpl: FetchFunction | undefined): FetchFunction {
+  if (!fetchImpl) return defaultFetch;
+  let wrapped = wrappedFetches.get(fetchImpl);
+  if (!wrapped) {
+    wrapped = abortableFetch(() => fetchImpl);
+    wrappedFetches.set(fetchImpl, wrapped);
+  }
+  return wrapped;
+}
+
 const textDecoderOptions = { fatal: false } as const;
 
 class AxiosHttpClient implements HttpClient {
@@ -96,7 +125,7 @@ class AxiosHttpClient implements HttpClient {
       adapter: 'fetch',
       responseType: 'stream',
       validateStatus: () => true,
-      ...(fetchImpl ? { env: { fetch: fetchImpl } } : {}),
+      env: { fetch: fetchFor(fetchImpl) },
     });
   }
 
@@ -122,7 +151,7 @@ class AxiosHttpClient implements HttpClient {
           method,
           url: path,
           data: body,
-          signal: controller.signal,
+          fetchOptions: { [ABORT_SIGNAL_KEY]: controller.signal },
           headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
         });
       } catch (error) {
@@ -139,9 +168,12 @@ class AxiosHttpClient implements HttpClient {
       }
       clearTimeout(timer);
 
-      const stream = response.data as ReadableStream<Uint8Array> | null | undefined;
+      const stream = response.data as ReadableStream<Uint8Array> | string | null | undefined;
       let text = '';
-      if (stream && typeof stream.getReader === 'function') {
+      if (typeof stream === 'string') {
+        // A platform whose fetch cannot stream an answer hands over the whole text at once.
+        text = stream;
+      } else if (stream && typeof stream.getReader === 'function') {
         const reader = stream.getReader();
         const decoder = new TextDecoder('utf-8', textDecoderOptions);
         for (;;) {
