@@ -157,6 +157,15 @@ export class ApiImpl extends API {
     return buildSettings.devEndPoint;
   }
 
+  /** The environment name: "dev" until start-up switches to production. */
+  static get environment(): string {
+    return ApiImpl._environment;
+  }
+
+  static get endpoint(): string {
+    return ApiImpl._endpoint ?? ApiImpl._devEndPoint;
+  }
+
   /** Production start-up's switch: from here on the environment reads "prod" and requests go to production. */
   static switchToProduction(): void {
     ApiImpl._environment = 'prod';
