@@ -8,6 +8,11 @@ export default defineConfig({
   plugins: [react()],
   server: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
   preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The state-holder observer and the locator's errors name classes; keep those names readable.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   worker: { format: 'es' },
 });

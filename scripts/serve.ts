@@ -1,16 +1,26 @@
-// Serves the built app with the services it talks to, until interrupted.
+// Serves the built app with the services it talks to, until interrupted: the authentication emulator
+// with the demo logins, the backend stand-in with the demo data, and the app itself.
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
 import { startApp, type Server } from '../e2e/launcher';
+import { demoAccounts, seedDemoAccounts, startAuthEmulator, startBackendStandIn } from './services';
 
 const servers: Server[] = [];
 
 async function stopAll(): Promise<void> {
-  for (const server of servers.reverse()) await server.stop();
+  for (const server of servers.splice(0).reverse()) await server.stop();
 }
 
 async function main(): Promise<void> {
-  servers.push(await startApp(LOCAL_PORTS.app));
-  console.log(`\nBelvana is running at ${servers[0].url}\nPress Ctrl-C to stop.`);
+  const emulator = await startAuthEmulator(LOCAL_PORTS.authEmulator);
+  servers.push(emulator);
+  await seedDemoAccounts(emulator.url);
+  servers.push(await startBackendStandIn(LOCAL_PORTS.backend, { seed: 'demo' }));
+  const app = await startApp(LOCAL_PORTS.app);
+  servers.push(app);
+  console.log(`\nBelvana is running at ${app.url}`);
+  console.log('Demo logins (see backend_stand_in/README.md):');
+  for (const account of demoAccounts()) console.log(`  ${account.email}  password ${account.password}`);
+  console.log('Press Ctrl-C to stop.');
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

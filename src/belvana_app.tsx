@@ -1,15 +1,140 @@
-import { useState } from 'react';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enGB } from 'date-fns/locale';
+import { BlocProvider, BlocRegistry } from './core/bloc/bloc_react';
 import { AppNavigator } from './core/navigation/app_navigator';
-import type { RouteEntry } from './core/navigation/navigator_controller';
-import type { NavigationService } from './core/services/navigation_service';
-import { generateRoute, initialRoute } from './routes';
+import { AppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
+import { AppLinks } from './core/platform/app_links';
+import { Intercom } from './core/platform/intercom';
+import { sl } from './core/service_locator';
+import { AnalyticsService } from './core/services/analytics_service';
+import { API, ApiImpl } from './core/services/api';
+import { LocalStorageService } from './core/services/local_storage_service';
+import { NavigationService } from './core/services/navigation_service';
+import { RemoteConfigService } from './core/services/remote_config_service';
+import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
+import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
+import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
+import { generateRoute } from './routes';
 
-/** The root component: the navigator over the route table. */
-export function BelvanaApp({ navigationService }: { navigationService: NavigationService }) {
-  const [controller] = useState(() => {
-    const navigator = navigationService.navigatorKey;
-    if (navigator.stack.length === 0) void navigator.push(initialRoute);
-    return navigator;
-  });
-  return <AppNavigator controller={controller} onGenerateRoute={(entry: RouteEntry) => generateRoute(entry)} />;
+/** A link received while running is handled this long after it arrived. */
+export const linkDelayMs = 1000;
+
+/** Routes shown before the application has gone home. */
+const startRoutes = new Set(['/', 'checkUpdate', 'freeSpacePage']);
+
+/**
+ * The root's lasting state: the shared state holders, the lifecycle it last heard, and the handling of
+ * links that carry an invitation code. It lives as long as the process.
+ */
+export class BelvanaAppState {
+  readonly userRepository = sl.get(UserRepository);
+  readonly localStorageService = sl.get(LocalStorageService);
+  readonly navigationService = sl.get(NavigationService);
+  readonly remoteConfigService = sl.get(RemoteConfigService);
+  private readonly appLinks = sl.get(AppLinks);
+  private readonly appLifecycle = sl.get(AppLifecycle);
+
+  lifecycleState: AppLifecycleState = 'detached';
+  linkTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The state holders every screen shares; each is made when a screen first looks it up. */
+  readonly blocs = new BlocRegistry()
+    .provide(AppStartBloc, () => {
+      const bloc = sl.get(AppStartBloc);
+      bloc.add({ type: 'CheckForUpdate' });
+      return bloc;
+    })
+    .provide(MyStatusBloc, () => sl.get(MyStatusBloc));
+
+  private unsubscribers: Array<() => void> = [];
+
+  /** Starts customer messaging, watches the lifecycle and starts the link handling; none is awaited. */
+  initState(): void {
+    // No initial route is set: the first route is "/", the splash screen.
+    const navigator = this.navigationService.navigatorKey;
+    if (navigator.stack.length === 0) void navigator.push('/');
+    void this.initiateIntercomAndRegister();
+    this.unsubscribers.push(this.appLifecycle.onChange((state) => this.didChangeAppLifecycleState(state)));
+    void this.initDynamicLinks();
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers = [];
+    if (this.linkTimer !== null) clearTimeout(this.linkTimer);
+    this.blocs.closeAll();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.lifecycleState = state;
+  }
+
+  async initiateIntercomAndRegister(): Promise<void> {
+    if (ApiImpl.environment !== 'prod') return;
+    const messaging = Intercom.instance;
+    await messaging.initialize(
+      this.remoteConfigService.intercomAppId,
+      this.remoteConfigService.intercomAndroidApiKey,
+      this.remoteConfigService.intercomIosApiKey,
+    );
+    await messaging.registerUnidentifiedUser();
+  }
+
+  async initDynamicLinks(): Promise<void> {
+    this.unsubscribers.push(
+      this.appLinks.onLink(
+        (link) => {
+          this.linkTimer = setTimeout(() => void this._handleDeepLink(link), linkDelayMs);
+        },
+        (error) => {
+          void sl.get(API).errorLogger({ title: 'Dynamic link error', url: 'No url', error: String(error) });
+        },
+      ),
+    );
+    await this._handleDeepLink(await this.appLinks.getInitialLink());
+  }
+
+  async _handleDeepLink(link: string | null): Promise<void> {
+    if (!link) return;
+    console.log(`_handleDeepLink | deeplink: ${link}`);
+    let code: string | null;
+    try {
+      code = new URL(link).searchParams.get('code');
+    } catch {
+      return;
+    }
+    if (code === null) return;
+    // Until the application has gone home, a page opened now would be removed by going home, and the
+    // code lost with it: keep the code instead, as for a link that arrives in the background.
+    const top = this.navigationService.navigatorKey.top;
+    const started = top !== null && !startRoutes.has(top.name);
+    if (started && this.lifecycleState === 'resumed' && (await this.userRepository.getUser()) !== null) {
+      void this.navigationService.navigateTo('addOrganisation', code);
+      return;
+    }
+    this.localStorageService.saveAddOrgCode(code);
+  }
+}
+
+const theme = createTheme();
+
+/** The root component: the shared state holders, the texts' locale and the navigator over the route table. */
+export function BelvanaApp({ state }: { state: BelvanaAppState }) {
+  return (
+    <BlocProvider registry={state.blocs}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
+          <AppNavigator controller={state.navigationService.navigatorKey} onGenerateRoute={generateRoute} />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </BlocProvider>
+  );
+}
+
+/** Adds the analytics observer to the navigator once, when the root is made. */
+export function observeNavigation(navigationService: NavigationService): void {
+  navigationService.navigatorKey.addObserver(sl.get(AnalyticsService).getAnalyticsObserver());
 }

@@ -1,14 +1,118 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BelvanaApp } from './belvana_app';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { AppConfig } from './app_config';
+import { BelvanaApp, BelvanaAppState, observeNavigation } from './belvana_app';
+import { Bloc } from './core/bloc/bloc';
+import { BoxStore, defaultBoxFileSystem } from './core/box_store';
+import { HiveBoxes, registerBoxAdapters } from './core/hive_boxes';
+import { crashReporter } from './core/platform/crash_reporter';
+import { initializeFirebase } from './core/platform/firebase_app';
+import { sl } from './core/service_locator';
+import { init } from './core/service_locator_init';
+import { ApiImpl } from './core/services/api';
+import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
 import { NavigationService } from './core/services/navigation_service';
+import { RemoteConfigService } from './core/services/remote_config_service';
+import { SimpleBlocDelegate } from './core/simple_bloc_delegate';
+import { Environments, type EnvironmentSettings } from './environments';
+import { showStartupFailure } from './startup_failure';
 
-export async function mainCommon(): Promise<void> {
+/** The six boxes, opened one after the other in this order. */
+const boxOrder = [
+  HiveBoxes.saveAnswer,
+  HiveBoxes.saveVisit,
+  HiveBoxes.saveQuestions,
+  HiveBoxes.newSaveQuestions,
+  HiveBoxes.saveUserStatus,
+  HiveBoxes.newSaveUserStatus,
+] as const;
+
+/**
+ * Prepares everything the screens rely on, in a fixed order, then starts the root component. A step
+ * that fails stops the sequence; the page then says that the application could not start, and why.
+ */
+export async function initialise(settings: EnvironmentSettings): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
+  try {
+    // The Firebase JS SDK must have its app before any of its services exist, and the locator's
+    // remote-configuration instance is one of them: Firebase comes first here.
+    await initializeFirebase();
+    await init();
+
+    ConnectionStatusSingleton.getInstance().initialize();
+
+    const boxStore = new BoxStore(defaultBoxFileSystem());
+    registerBoxAdapters(boxStore);
+    for (const name of boxOrder) await boxStore.openBox(name);
+    sl.registerSingleton(BoxStore, boxStore);
+
+    Bloc.observer = new SimpleBlocDelegate();
+
+    await initialiseRemoteConfig();
+
+    // The production entry is the only one, so its settings always name "prod".
+    if (settings.name === Environments.prod.name) ApiImpl.switchToProduction();
+  } catch (error) {
+    console.error(error);
+    void crashReporter()
+      .recordError(error, error instanceof Error ? (error.stack ?? null) : null)
+      .catch(() => {});
+    showStartupFailure(container, error);
+    return;
+  }
+
+  routeErrorsToCrashReporter();
+  crashReporter()
+    .setCrashlyticsCollectionEnabled(true)
+    .catch((error: unknown) => console.error(error));
+
+  const navigationService = sl.get(NavigationService);
+  observeNavigation(navigationService);
+  const appState = new BelvanaAppState();
+  appState.initState();
+  createRoot(container, {
+    onUncaughtError: recordFrameworkError,
+    onCaughtError: recordFrameworkError,
+  }).render(
     <StrictMode>
-      <BelvanaApp navigationService={new NavigationService()} />
+      <AppConfig>
+        <BelvanaApp state={appState} />
+      </AppConfig>
     </StrictMode>,
   );
+}
+
+/** Remote configuration never stops start-up, not even when reporting its own failure fails. */
+async function initialiseRemoteConfig(): Promise<void> {
+  try {
+    await sl.get(RemoteConfigService).initialise();
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+function recordFrameworkError(error: unknown, info: ErrorInfo): void {
+  console.error(error);
+  crashReporter()
+    .recordFrameworkError(error, info.componentStack ?? (error instanceof Error ? error.stack : null))
+    .catch(() => {});
+}
+
+/** What escapes the screens, state holders and services (the guarded zone) goes to crash reporting. */
+function routeErrorsToCrashReporter(): void {
+  window.addEventListener('error', (event) => {
+    void crashReporter()
+      .recordError(
+        event.error ?? event.message,
+        event.error instanceof Error ? (event.error.stack ?? null) : null,
+      )
+      .catch(() => {});
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    void crashReporter()
+      .recordError(reason, reason instanceof Error ? (reason.stack ?? null) : null)
+      .catch(() => {});
+  });
 }

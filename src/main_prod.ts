@@ -1,3 +1,4 @@
-import { mainCommon } from './main_common';
+import { Environments } from './environments';
+import { initialise } from './main_common';
 
-void mainCommon();
+void initialise(Environments.prod);

@@ -45,7 +45,8 @@ class CounterBloc extends Bloc<CounterEvent, CounterState> {
 class RecordingObserver implements BlocObserver {
   readonly lines: string[] = [];
   private readonly delegate = new SimpleBlocDelegate((line) => this.lines.push(line));
-  onTransition: BlocObserver['onTransition'] = (bloc, transition) => this.delegate.onTransition(bloc, transition);
+  onTransition: BlocObserver['onTransition'] = (bloc, transition) =>
+    this.delegate.onTransition(bloc, transition);
   onError: BlocObserver['onError'] = (bloc, error, stack) => this.delegate.onError(bloc, error, stack);
 }
 
@@ -67,7 +68,12 @@ describe('Bloc', () => {
 
   it('does not emit a state equal to the current one, except the very first emission', async () => {
     const bloc = new CounterBloc();
-    const states = await collect(bloc, { type: 'Set', value: 1 }, { type: 'Set', value: 1 }, { type: 'Set', value: 2 });
+    const states = await collect(
+      bloc,
+      { type: 'Set', value: 1 },
+      { type: 'Set', value: 1 },
+      { type: 'Set', value: 2 },
+    );
     expect(states).toEqual([
       { type: 'Value', value: 1, log: [] },
       { type: 'Value', value: 2, log: [] },

@@ -97,7 +97,9 @@ export abstract class Bloc<E extends Typed, S extends Typed> {
     this.listeners.clear();
   }
 
-  protected abstract mapEventToState(event: E): AsyncGenerator<S, void, undefined> | Generator<S, void, undefined>;
+  protected abstract mapEventToState(
+    event: E,
+  ): AsyncGenerator<S, void, undefined> | Generator<S, void, undefined>;
 
   /** Emits a state outside of event handling, with the same equality rule. */
   protected emit(event: E, next: S): void {

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Bloc, Typed } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,6 +46,24 @@ export class BlocRegistry {
     }
     if (this.parent) return this.parent.lookup(type);
     throw new Error(`No ${type.name} is provided above this component.`);
+  }
+
+  private holders = 0;
+
+  /** Marks the registry as used by a mounted component. */
+  retain(): void {
+    this.holders++;
+  }
+
+  /**
+   * Closes the state holders once no component uses the registry any more. The check waits a task,
+   * so StrictMode's unmount-and-remount of effects does not close what is still in use.
+   */
+  release(): void {
+    this.holders--;
+    setTimeout(() => {
+      if (this.holders === 0) this.closeAll();
+    }, 0);
   }
 
   /** Closes the state holders this registry made itself. */
@@ -83,4 +109,26 @@ export function useBlocListener<S extends Typed>(bloc: Bloc<Typed, S>, listener:
     latest.current = listener;
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}
+
+/**
+ * Provides a state holder of its own to one page: made from the locator when the page first looks it
+ * up, and closed with the page.
+ */
+export function FreshBlocProvider<B extends AnyBloc>({
+  type,
+  build,
+  children,
+}: {
+  type: BlocClass<B>;
+  build: () => B;
+  children: ReactNode;
+}) {
+  const parent = useBlocRegistry();
+  const [registry] = useState(() => new BlocRegistry(parent).provide(type, build));
+  useEffect(() => {
+    registry.retain();
+    return () => registry.release();
+  }, [registry]);
+  return <BlocProvider registry={registry}>{children}</BlocProvider>;
 }

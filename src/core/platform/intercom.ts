@@ -58,27 +58,28 @@ export class RecordingCustomerMessaging implements CustomerMessaging {
 
 /** The phone shell's native messenger, through the community Capacitor plugin. */
 export class CapacitorCustomerMessaging implements CustomerMessaging {
+  // The plugin travels inside an object: a promise resolved with a Capacitor plugin calls its `then`.
   private async plugin() {
-    return (await import('@capacitor-community/intercom')).Intercom;
+    return { intercom: (await import('@capacitor-community/intercom')).Intercom };
   }
 
   async initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void> {
-    await (await this.plugin()).loadWithKeys({ appId, apiKeyAndroid: androidApiKey, apiKeyIOS: iosApiKey });
+    await (await this.plugin()).intercom.loadWithKeys({ appId, apiKeyAndroid: androidApiKey, apiKeyIOS: iosApiKey });
   }
   async registerUnidentifiedUser(): Promise<void> {
-    await (await this.plugin()).registerUnidentifiedUser();
+    await (await this.plugin()).intercom.registerUnidentifiedUser();
   }
   async registerIdentifiedUser(userId: string): Promise<void> {
-    await (await this.plugin()).registerIdentifiedUser({ userId });
+    await (await this.plugin()).intercom.registerIdentifiedUser({ userId });
   }
   async updateUser(details: CustomerMessagingUserDetails): Promise<void> {
-    await (await this.plugin()).updateUser({ ...details });
+    await (await this.plugin()).intercom.updateUser({ ...details });
   }
   async displayMessenger(): Promise<void> {
-    await (await this.plugin()).displayMessenger();
+    await (await this.plugin()).intercom.displayMessenger();
   }
   async logout(): Promise<void> {
-    await (await this.plugin()).logout();
+    await (await this.plugin()).intercom.logout();
   }
 }
 

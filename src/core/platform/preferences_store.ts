@@ -13,12 +13,13 @@ export interface PreferencesStore {
 
 export class CapacitorPreferencesStore implements PreferencesStore {
   // Loaded on first use, so that importing this file does not load the plugin (unit tests run in Node).
-  private plugin() {
-    return import('@capacitor/preferences').then((module) => module.Preferences);
+  // The plugin travels inside an object: a promise resolved with a Capacitor plugin calls its `then`.
+  private async plugin() {
+    return { preferences: (await import('@capacitor/preferences')).Preferences };
   }
 
   async loadAll(): Promise<Map<string, string>> {
-    const preferences = await this.plugin();
+    const { preferences } = await this.plugin();
     const { keys } = await preferences.keys();
     const entries = new Map<string, string>();
     for (const key of keys) {
@@ -29,15 +30,15 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    await (await this.plugin()).preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove({ key });
+    await (await this.plugin()).preferences.remove({ key });
   }
 
   async clear(): Promise<void> {
-    await (await this.plugin()).clear();
+    await (await this.plugin()).preferences.clear();
   }
 }
 

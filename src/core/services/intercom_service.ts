@@ -13,7 +13,7 @@ export abstract class IntercomService {
 
 /** Customer messaging runs in production only; the environment name is held by the backend client. */
 function inProduction(): boolean {
-  return new ApiImpl().environment === 'prod';
+  return ApiImpl.environment === 'prod';
 }
 
 function present(value: string | null | undefined): value is string {

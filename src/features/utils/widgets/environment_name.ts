@@ -6,7 +6,7 @@ let override: string | null = null;
 export function environmentName(): string {
   // The getter only reads the client's static name, so it is read without making a client, whose
   // constructor would take its collaborators from the locator.
-  return override ?? ApiImpl.prototype.environment;
+  return override ?? ApiImpl.environment;
 }
 
 /** Puts a given name in place of the client's (tests), or goes back to the client's with `null`. */

@@ -1,0 +1,70 @@
+/**
+ * Incoming links that may carry an invitation code. In the phone shell they arrive as app links; on
+ * the web the page's own address is the starting link, and an address change without a reload
+ * (history navigation) is a later one.
+ */
+export abstract class AppLinks {
+  /** The link that started the application, or `null`. */
+  abstract getInitialLink(): Promise<string | null>;
+  /** Later links; answers the unsubscription. */
+  abstract onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void;
+}
+
+export class PlatformAppLinks extends AppLinks {
+  override async getInitialLink(): Promise<string | null> {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
+      return (await App.getLaunchUrl())?.url ?? null;
+    }
+    return window.location.href;
+  }
+
+  override onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void {
+    const onAddressChange = () => listener(window.location.href);
+    window.addEventListener('popstate', onAddressChange);
+    window.addEventListener('hashchange', onAddressChange);
+    let removeNative: (() => void) | null = null;
+    let removed = false;
+    import('@capacitor/core')
+      .then(async ({ Capacitor }) => {
+        if (!Capacitor.isNativePlatform()) return;
+        const { App } = await import('@capacitor/app');
+        const handle = await App.addListener('appUrlOpen', (event) => listener(event.url));
+        if (removed) void handle.remove();
+        else removeNative = () => void handle.remove();
+      })
+      .catch(onError);
+    return () => {
+      removed = true;
+      window.removeEventListener('popstate', onAddressChange);
+      window.removeEventListener('hashchange', onAddressChange);
+      removeNative?.();
+    };
+  }
+}
+
+/** Test double: the test decides the starting link and delivers later ones. */
+export class FakeAppLinks extends AppLinks {
+  private listener: ((link: string) => void) | null = null;
+  private errorListener: ((error: unknown) => void) | null = null;
+  constructor(private readonly initialLink: string | null = null) {
+    super();
+  }
+  override async getInitialLink(): Promise<string | null> {
+    return this.initialLink;
+  }
+  override onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void {
+    this.listener = listener;
+    this.errorListener = onError;
+    return () => {
+      this.listener = null;
+    };
+  }
+  deliver(link: string): void {
+    this.listener?.(link);
+  }
+  fail(error: unknown): void {
+    this.errorListener?.(error);
+  }
+}

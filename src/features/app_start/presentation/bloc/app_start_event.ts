@@ -1,0 +1,7 @@
+import type { User } from '../../../sign_up/domain/entities/user';
+
+export type AppStartEvent =
+  | { readonly type: 'CheckForUpdate' }
+  | { readonly type: 'CheckForAuthentication' }
+  | { readonly type: 'LoggedIn'; readonly user: User }
+  | { readonly type: 'LoggedOut' };

@@ -1,0 +1,9 @@
+import type { User } from '../../../sign_up/domain/entities/user';
+
+export type AppStartState =
+  | { readonly type: 'Uninitialized' }
+  | { readonly type: 'NoUpdateAvailableState' }
+  | { readonly type: 'UpdateRequiredState'; readonly storeLink: string }
+  | { readonly type: 'FreeSomeSpaceState' }
+  | { readonly type: 'Authenticated'; readonly user: User }
+  | { readonly type: 'Unauthenticated' };

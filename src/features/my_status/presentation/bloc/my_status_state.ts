@@ -1,0 +1,1 @@
+export type MyStatusState = { readonly type: 'MyStatusInitialState' };

@@ -1,0 +1,27 @@
+import { sl } from './core/service_locator';
+import { BoxStore } from './core/box_store';
+import { HiveBoxes } from './core/hive_boxes';
+import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
+import { NavigationService } from './core/services/navigation_service';
+import type { User } from './features/sign_up/domain/entities/user';
+import type { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
+
+/**
+ * Tells the status page how to start, then makes it the only route. Online with answers or visits kept
+ * on the phone, they are uploaded first (the profile and terms checks then wait for the next start).
+ */
+export async function goHome(myStatusBloc: MyStatusBloc, user: User): Promise<void> {
+  const online = await ConnectionStatusSingleton.getInstance().checkConnection();
+  if (online) {
+    const boxes = sl.get(BoxStore);
+    const keptOffline = !boxes.box(HiveBoxes.saveAnswer).isEmpty || !boxes.box(HiveBoxes.saveVisit).isEmpty;
+    myStatusBloc.add(
+      keptOffline
+        ? { type: 'UploadLocallyStoredUserStatusAndVisitHistory' }
+        : { type: 'CheckProfileCompleted', user },
+    );
+  } else {
+    myStatusBloc.add({ type: 'DisplayLocallyStoredUserStatus' });
+  }
+  void sl.get(NavigationService).navigateToAndRemoveUntil('myStatus');
+}

@@ -1,0 +1,61 @@
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { useBloc, useBlocListener } from './core/bloc/bloc_react';
+import { sl } from './core/service_locator';
+import { NavigationService } from './core/services/navigation_service';
+import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
+import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
+import { goHome } from './go_home';
+
+/** The splash stays this long before sign-in or home, so the logo is seen. */
+export const splashDelayMs = 3000;
+
+export function SplashScreen() {
+  const [navigationService] = useState(() => sl.get(NavigationService));
+  const appStartBloc = useBloc(AppStartBloc);
+  const myStatusBloc = useBloc(MyStatusBloc);
+
+  useBlocListener(appStartBloc, (state) => {
+    switch (state.type) {
+      case 'Unauthenticated':
+        setTimeout(() => void navigationService.navigateToAndReplace('signInWithEmail'), splashDelayMs);
+        return;
+      case 'UpdateRequiredState':
+        void navigationService.navigateToAndReplace('checkUpdate', state.storeLink);
+        return;
+      case 'FreeSomeSpaceState':
+        void navigationService.navigateToAndReplace('freeSpacePage');
+        return;
+      case 'NoUpdateAvailableState':
+        appStartBloc.add({ type: 'CheckForAuthentication' });
+        return;
+      case 'Authenticated':
+        setTimeout(() => void goHome(myStatusBloc, state.user).catch(reportGoHomeFailure), splashDelayMs);
+        return;
+      default:
+        return;
+    }
+  });
+
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{ backgroundColor: '#ECECEC', height: '100%', position: 'relative', overflow: 'hidden' }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
+        <Box sx={{ height: '20%', flexShrink: 0 }} />
+        <img src="assets/belvana_logo.png" alt="Belvana" style={{ width: 'min(70vw, 320px)' }} />
+      </Box>
+      <img
+        src="assets/background.webp"
+        alt=""
+        style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', pointerEvents: 'none' }}
+      />
+    </Box>
+  );
+}
+
+/** A reachability check that failed for another reason than the network ends going home; the screen stays. */
+export function reportGoHomeFailure(error: unknown): void {
+  console.error(error);
+}
