@@ -17,6 +17,7 @@ import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_b
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
 import { generateRoute } from './routes';
+import { DrawerActionsProvider, noDrawerActions, type DrawerActions } from './features/utils/widgets/drawer_actions';
 
 /** A link received while running is handled this long after it arrived. */
 export const linkDelayMs = 1000;
@@ -47,6 +48,12 @@ export class BelvanaAppState {
       return bloc;
     })
     .provide(MyStatusBloc, () => sl.get(MyStatusBloc));
+
+  /** What the drawer's entries tell the shared state holders before they open their page. */
+  readonly drawerActions: DrawerActions = {
+    ...noDrawerActions,
+    fetchStatusOnly: () => this.blocs.lookup(MyStatusBloc).add({ type: 'FetchStatusOnly' }),
+  };
 
   private unsubscribers: Array<() => void> = [];
 
@@ -127,7 +134,9 @@ export function BelvanaApp({ state }: { state: BelvanaAppState }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
-          <AppNavigator controller={state.navigationService.navigatorKey} onGenerateRoute={generateRoute} />
+          <DrawerActionsProvider actions={state.drawerActions}>
+            <AppNavigator controller={state.navigationService.navigatorKey} onGenerateRoute={generateRoute} />
+          </DrawerActionsProvider>
         </LocalizationProvider>
       </ThemeProvider>
     </BlocProvider>

@@ -11,6 +11,5 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
     super({ type: 'MyStatusInitialState' });
   }
 
-  // eslint-disable-next-line require-yield
   protected override async *mapEventToState(_event: MyStatusEvent): AsyncGenerator<MyStatusState> {}
 }
