@@ -90,9 +90,13 @@ export class Box<T = unknown> {
     if (!lock) throw new BoxAlreadyOpenError(name);
     let file: BoxFile | undefined;
     try {
-      if (await fileSystem.exists(files.data)) {
-        await fileSystem.remove(files.compaction);
-      } else if (await fileSystem.exists(files.compaction)) {
+      const [hasData, hasCompaction] = await Promise.all([
+        fileSystem.exists(files.data),
+        fileSystem.exists(files.compaction),
+      ]);
+      if (hasData) {
+        if (hasCompaction) await fileSystem.remove(files.compaction);
+      } else if (hasCompaction) {
         console.log('Restoring compacted file.');
         await fileSystem.rename(files.compaction, files.data);
       }
@@ -184,9 +188,9 @@ export class Box<T = unknown> {
 
   private async load(): Promise<void> {
     const bytes = await this.file.readAll();
-    const end = scanFrames(bytes, this.registry, (frame) => {
-      this.commit(frame.key, frame.deleted, frame.value, frame.offset, frame.length);
-      if (typeof frame.key === 'number') this.nextKey = Math.max(this.nextKey, frame.key + 1);
+    const end = scanFrames(bytes, this.registry, (key, deleted, value, offset, length) => {
+      this.commit(key, deleted, value, offset, length);
+      if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
     });
     for (const [key, frame] of this.stored) this.view.set(key, frame.value as T);
     this.sortedKeys = [...this.view.keys()].sort(compareKeys);

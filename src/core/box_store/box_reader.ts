@@ -30,7 +30,7 @@ export class BoxBinaryReader implements BoxReader {
     private readonly registry: TypeRegistry,
     private readonly bytes: Uint8Array,
     public position = 0,
-    private readonly end = bytes.length,
+    public end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
@@ -52,22 +52,23 @@ export class BoxBinaryReader implements BoxReader {
   }
 
   read(): unknown {
-    return this.readTyped().value;
+    return this.readValue(this.readByte());
   }
 
   readTyped(): BoxTypedValue {
     const type = this.readByte();
-    if (type >= ValueType.RECORD) {
-      const typeId = type - ValueType.RECORD;
-      const adapter = this.registry.forTypeId(typeId);
-      if (!adapter) {
-        throw new Error(`Unknown type byte ${type}: no adapter is registered for type id ${typeId}.`);
-      }
-      return { kind: 'record', value: adapter.read(this) };
-    }
-    const kind = KIND_BY_TYPE[type];
+    const kind = type >= ValueType.RECORD ? 'record' : KIND_BY_TYPE[type];
     if (!kind) throw new Error(`Unknown type byte ${type}.`);
-    return { kind, value: this.readPayload(type) };
+    return { kind, value: this.readValue(type) };
+  }
+
+  private readValue(type: number): unknown {
+    if (type < ValueType.RECORD) return this.readPayload(type);
+    const typeId = type - ValueType.RECORD;
+    const adapter = this.registry.forTypeId(typeId);
+    if (!adapter)
+      throw new Error(`Unknown type byte ${type}: no adapter is registered for type id ${typeId}.`);
+    return adapter.read(this);
   }
 
   private readPayload(type: number): unknown {
@@ -101,8 +102,10 @@ export class BoxBinaryReader implements BoxReader {
       }
       case ValueType.DATE_TIME:
         return new Date(this.readDouble());
-      default:
+      case ValueType.BIG_INT:
         return BigInt(String.fromCharCode(...this.take(this.readByte())));
+      default:
+        throw new Error(`Unknown type byte ${type}.`);
     }
   }
 
@@ -116,7 +119,18 @@ export class BoxBinaryReader implements BoxReader {
   }
 
   private readUtf8(): string {
-    return utf8.decode(this.take(this.readUint32()));
+    const bytes = this.take(this.readUint32());
+    // Short ASCII texts, the usual case, are decoded here: a decoder call costs more than the text.
+    if (bytes.length <= 64) {
+      let text = '';
+      for (let i = 0; i < bytes.length; i++) {
+        const byte = bytes[i]!;
+        if (byte >= 0x80) return utf8.decode(bytes);
+        text += String.fromCharCode(byte);
+      }
+      return text;
+    }
+    return utf8.decode(bytes);
   }
 
   private readUint32(): number {

@@ -3,26 +3,23 @@ import { BoxBinaryReader } from './box_reader';
 import { crc32 } from './crc32';
 import type { TypeRegistry } from './type_registry';
 
-export interface Frame {
-  readonly key: BoxKey;
-  /** A deletion frame has no value. */
-  readonly deleted: boolean;
-  readonly value: unknown;
-  readonly offset: number;
-  readonly length: number;
-}
+/** Takes one frame; a deletion frame has no value. */
+export type FrameSink = (
+  key: BoxKey,
+  deleted: boolean,
+  value: unknown,
+  offset: number,
+  length: number,
+) => void;
 
 /**
  * Reads the frames from the start of `bytes` up to the first one that cannot be taken: fewer than 4
  * bytes left, a length below 8 or beyond the end, or a checksum that does not match. Answers where
  * that frame starts (the end of the last good frame).
  */
-export function scanFrames(
-  bytes: Uint8Array,
-  registry: TypeRegistry,
-  onFrame: (frame: Frame) => void,
-): number {
+export function scanFrames(bytes: Uint8Array, registry: TypeRegistry, onFrame: FrameSink): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BoxBinaryReader(registry, bytes);
   let offset = 0;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
@@ -30,10 +27,11 @@ export function scanFrames(
     if (length < 8 || length > bytes.length - offset) break;
     const crcAt = offset + length - 4;
     if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) break;
-    const reader = new BoxBinaryReader(registry, bytes, offset + 4, crcAt);
+    reader.position = offset + 4;
+    reader.end = crcAt;
     const key = reader.readKey();
     const deleted = reader.remaining === 0;
-    onFrame({ key, deleted, value: deleted ? null : reader.read(), offset, length });
+    onFrame(key, deleted, deleted ? null : reader.read(), offset, length);
     offset += length;
   }
   return offset;

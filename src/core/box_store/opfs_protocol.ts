@@ -1,8 +1,6 @@
-/** Messages between `OpfsBoxFileSystem` and its worker. */
+/** Messages between `OpfsBoxFileSystem` and its worker, which holds the files being written. */
 export type OpfsRequest =
-  | { readonly op: 'createFolder'; readonly folder: readonly string[] }
-  | { readonly op: 'exists' | 'open' | 'remove'; readonly folder: readonly string[]; readonly name: string }
-  | { readonly op: 'rename'; readonly folder: readonly string[]; readonly name: string; readonly to: string }
+  | { readonly op: 'open'; readonly file: number; readonly handle: FileSystemFileHandle }
   | { readonly op: 'readAll' | 'flush' | 'close'; readonly file: number }
   | { readonly op: 'append'; readonly file: number; readonly bytes: Uint8Array }
   | { readonly op: 'truncate'; readonly file: number; readonly length: number };

@@ -1,0 +1,104 @@
+/**
+ * Box store against IndexedDB in headless Chromium, on the same records: awaited writes one at a
+ * time, and the time to open the filled store again and read it all. Fails (exit code 1) when the box
+ * store is slower than IndexedDB, or when its write cost at 10,000 records is more than 1.5 times
+ * its cost at 100.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { CHROMIUM_ARGS, findChromium, ROOT } from '../e2e/launcher';
+import type { BenchResult } from './box_bench_page/bench_api';
+
+const PORT = 4742;
+const COUNTS = [100, 1_000, 10_000];
+
+const server = await createServer({
+  configFile: false,
+  root: `${ROOT}bench/box_bench_page`,
+  logLevel: 'warn',
+  server: {
+    port: PORT,
+    strictPort: true,
+    host: '127.0.0.1',
+    fs: { allow: [ROOT] },
+    // A cross-origin isolated page has a fine clock (5 microseconds instead of 100).
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  },
+  optimizeDeps: { include: ['idb-keyval'] },
+  worker: { format: 'es' },
+});
+let results: BenchResult[];
+let version: string;
+try {
+  await server.listen();
+  // A profile on disk, as a user's browser has: a private window (Playwright's default context)
+  // keeps the origin's files in memory, where every file call is a slow round trip.
+  const profile = mkdtempSync(join(tmpdir(), 'box-bench-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    version = browser.browser()?.version() ?? 'unknown';
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.waitForFunction(() => 'runBoxBench' in window);
+    results = await page.evaluate((counts) => window.runBoxBench(counts), COUNTS);
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+} finally {
+  await server.close();
+}
+
+const ms = (value: number) => value.toFixed(3);
+const times = (value: number) => `${value.toFixed(1)}x`;
+const rows = [
+  ['records', 'box write', 'IDB write', 'IDB/box', 'box reopen', 'IDB reopen', 'IDB/box'],
+  ...results.map((r) => [
+    r.records.toLocaleString('en'),
+    ms(r.boxWrite),
+    ms(r.idbWrite),
+    times(r.idbWrite / r.boxWrite),
+    ms(r.boxReopen),
+    ms(r.idbReopen),
+    times(r.idbReopen / r.boxReopen),
+  ]),
+];
+const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+const line = (row: string[]) =>
+  row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+
+console.log(
+  `\nBox store (origin-private file system, worker) against IndexedDB (idb-keyval), Chromium ${version}`,
+);
+console.log(
+  'Writes: mean milliseconds per awaited write of one record. Reopen: milliseconds to open and read all.\n',
+);
+console.log(line(rows[0]!));
+console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+for (const row of rows.slice(1)) console.log(line(row));
+
+const first = results[0]!;
+const last = results[results.length - 1]!;
+const growth = last.boxLastWrites / first.boxLastWrites;
+console.log(
+  `\nWrite cost (median of the last 100 writes) with ${first.records} records present: box ` +
+    `${ms(first.boxLastWrites)} ms, IndexedDB ${ms(first.idbLastWrites)} ms; with ` +
+    `${last.records.toLocaleString('en')}: box ${ms(last.boxLastWrites)} ms (${growth.toFixed(2)} times), ` +
+    `IndexedDB ${ms(last.idbLastWrites)} ms (${(last.idbLastWrites / first.idbLastWrites).toFixed(2)} times).`,
+);
+
+const checks: [string, boolean][] = [
+  ['box store writes at least as fast as IndexedDB', results.every((r) => r.boxWrite <= r.idbWrite)],
+  ['box store reopens at least as fast as IndexedDB', results.every((r) => r.boxReopen <= r.idbReopen)],
+  [`box write cost at ${last.records} records within 1.5 times its cost at ${first.records}`, growth <= 1.5],
+];
+console.log('');
+for (const [name, passed] of checks) console.log(`${passed ? 'PASS' : 'FAIL'}  ${name}`);
+if (checks.some(([, passed]) => !passed)) process.exitCode = 1;

@@ -1,0 +1,78 @@
+/**
+ * The box store in Chromium: the shared behaviour cases over the origin-private file system and over
+ * the phone shell's file plugin (its web implementation), and the lock between two tabs.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { boxBehaviours } from '../src/core/box_store/testing/box_behaviour';
+import type { FileSystemKind } from './box_store_page/page_api';
+import { launchChromium, ROOT } from './launcher';
+
+const PORT = 4741;
+
+let server: ViteDevServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+async function openPage(): Promise<Page> {
+  const opened = await context.newPage();
+  await opened.goto(`http://127.0.0.1:${PORT}/`);
+  await opened.waitForFunction(() => 'boxTests' in window);
+  return opened;
+}
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: false,
+    root: `${ROOT}e2e/box_store_page`,
+    logLevel: 'warn',
+    server: { port: PORT, strictPort: true, host: '127.0.0.1', fs: { allow: [ROOT] } },
+    // Bundled up front, so that the page is not reloaded when the first import finds them.
+    optimizeDeps: { include: ['dequal', '@capacitor/core', '@capacitor/filesystem'] },
+    worker: { format: 'es' },
+  });
+  await server.listen();
+  browser = await launchChromium();
+  context = await browser.newContext();
+  page = await openPage();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe.each<FileSystemKind>(['opfs', 'capacitor'])('box store over %s', (kind) => {
+  it.each(Object.keys(boxBehaviours))('%s', async (behaviour) => {
+    const failure = await page.evaluate(([k, b]) => window.boxTests.run(k, b), [kind, behaviour] as const);
+    expect(failure).toBeNull();
+  });
+});
+
+describe('the lock of a box in the browser', () => {
+  it('keeps a box open in one tab from being opened in another until it is closed', async () => {
+    const other = await openPage();
+    try {
+      await page.evaluate(() => window.boxTests.hold('tabs'));
+      expect(await other.evaluate(() => window.boxTests.tryOpen('tabs'))).toEqual({
+        error:
+          'The box "tabs" is already open in another tab, process or store; it can be open in one place only.',
+      });
+      await page.evaluate(() => window.boxTests.release('tabs'));
+      expect(await other.evaluate(() => window.boxTests.tryOpen('tabs'))).toEqual({ values: ['held'] });
+      await other.evaluate(() => window.boxTests.release('tabs'));
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('gives the box up when its tab is closed', async () => {
+    const other = await openPage();
+    await other.evaluate(() => window.boxTests.hold('closed-tab'));
+    await other.close();
+    expect(await page.evaluate(() => window.boxTests.tryOpen('closed-tab'))).toEqual({ values: ['held'] });
+    await page.evaluate(() => window.boxTests.release('closed-tab'));
+  });
+});
