@@ -46,7 +46,7 @@ export interface FieldKind<T> {
   writeBox(writer: BoxWriter, value: T | null): void;
 }
 
-export interface FieldSpec<T> {
+export interface FieldDescription<T> {
   readonly kind: FieldKind<T>;
   /** The key in the JSON form; a field without one is not part of it. */
   readonly json?: string;
@@ -55,7 +55,7 @@ export interface FieldSpec<T> {
 }
 
 /** Every data field of the record, each described with a kind that matches its declared type. */
-export type RecordSchema<R> = { readonly [K in DataKeys<R>]-?: FieldSpec<NonNullable<R[K]>> };
+export type RecordSchema<R> = { readonly [K in DataKeys<R>]-?: FieldDescription<NonNullable<R[K]>> };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RecordClass<R extends object> = (abstract new (...args: any[]) => R) & { readonly name: string };
@@ -213,24 +213,27 @@ export function recordList<R extends object>(recordClass: RecordClass<R>): Field
   };
 }
 
-interface NamedSpec {
+interface NamedField {
   readonly name: string;
-  readonly spec: FieldSpec<unknown>;
+  readonly field: FieldDescription<unknown>;
 }
 
 /** The JSON reader and writer, the box body reader and writer and the copy of one record type. */
 export class RecordCodec<R extends object> {
-  private readonly fields: readonly NamedSpec[];
-  private readonly boxFields: readonly (NamedSpec & { readonly index: number })[];
+  private readonly fields: readonly NamedField[];
+  private readonly boxFields: readonly (NamedField & { readonly index: number })[];
 
   constructor(
     readonly recordClass: RecordClass<R> & (new (fields: RecordFields<R>) => R),
     schema: RecordSchema<R>,
   ) {
-    this.fields = Object.entries(schema).map(([name, spec]) => ({ name, spec: spec as FieldSpec<unknown> }));
+    this.fields = Object.entries(schema).map(([name, field]) => ({
+      name,
+      field: field as FieldDescription<unknown>,
+    }));
     this.boxFields = this.fields
-      .filter((f) => f.spec.box !== undefined)
-      .map((f) => ({ ...f, index: f.spec.box as number }))
+      .filter((f) => f.field.box !== undefined)
+      .map((f) => ({ ...f, index: f.field.box as number }))
       .sort((a, b) => a.index - b.index);
     this.boxFields.forEach((f, i) => {
       if (f.index !== i) throw new Error(`${recordClass.name}: box indices must run from 0 without gaps`);
@@ -251,11 +254,11 @@ export class RecordCodec<R extends object> {
   /** @internal Reads an object already known to be one, naming fields from `where` in errors. */
   readJson(json: Record<string, unknown>, where: string): R {
     const values: Record<string, unknown> = {};
-    for (const { name, spec } of this.fields) {
-      if (spec.json === undefined) continue;
-      const value = json[spec.json];
+    for (const { name, field } of this.fields) {
+      if (field.json === undefined) continue;
+      const value = json[field.json];
       values[name] =
-        value === undefined || value === null ? null : spec.kind.readJson(value, `${where}.${spec.json}`);
+        value === undefined || value === null ? null : field.kind.readJson(value, `${where}.${field.json}`);
     }
     return new this.recordClass(values as RecordFields<R>);
   }
@@ -263,10 +266,10 @@ export class RecordCodec<R extends object> {
   /** Every field of the JSON form under its key, in table order, an absent one as null. */
   toJson(recordValue: R): JsonMap {
     const json: JsonMap = {};
-    for (const { name, spec } of this.fields) {
-      if (spec.json === undefined) continue;
+    for (const { name, field } of this.fields) {
+      if (field.json === undefined) continue;
       const value = (recordValue as Record<string, unknown>)[name];
-      json[spec.json] = value === null || value === undefined ? null : spec.kind.writeJson(value);
+      json[field.json] = value === null || value === undefined ? null : field.kind.writeJson(value);
     }
     return json;
   }
@@ -274,10 +277,10 @@ export class RecordCodec<R extends object> {
   /** Writes the body: the field count, then each field's index and value, every field, in index order. */
   writeBox(writer: BoxWriter, recordValue: R): void {
     writer.writeByte(this.boxFields.length);
-    for (const { name, spec, index } of this.boxFields) {
+    for (const { name, field, index } of this.boxFields) {
       writer.writeByte(index);
       const value = (recordValue as Record<string, unknown>)[name];
-      spec.kind.writeBox(writer, value === undefined ? null : value);
+      field.kind.writeBox(writer, value === undefined ? null : value);
     }
   }
 
@@ -293,12 +296,12 @@ export class RecordCodec<R extends object> {
       stored.set(index, reader.readTyped());
     }
     const values: Record<string, unknown> = {};
-    for (const { name, spec, index } of this.boxFields) {
+    for (const { name, field, index } of this.boxFields) {
       const value = stored.get(index);
       values[name] =
         value === undefined || value.kind === 'null'
           ? null
-          : spec.kind.readBox(value, `${this.name} field ${index} (${name})`);
+          : field.kind.readBox(value, `${this.name} field ${index} (${name})`);
     }
     return new this.recordClass(values as RecordFields<R>);
   }
