@@ -72,7 +72,10 @@ describe('the lock of a box in the browser', () => {
     const other = await openPage();
     await other.evaluate(() => window.boxTests.hold('closed-tab'));
     await other.close();
-    expect(await page.evaluate(() => window.boxTests.tryOpen('closed-tab'))).toEqual({ values: ['held'] });
+    // The browser lets the lock go shortly after the tab has gone.
+    await expect
+      .poll(() => page.evaluate(() => window.boxTests.tryOpen('closed-tab')), { timeout: 10_000 })
+      .toEqual({ values: ['held'] });
     await page.evaluate(() => window.boxTests.release('closed-tab'));
   });
 });

@@ -90,19 +90,21 @@ export class Box<T = unknown> {
     if (!lock) throw new BoxAlreadyOpenError(name);
     let file: BoxFile | undefined;
     try {
-      const [hasData, hasCompaction] = await Promise.all([
-        fileSystem.exists(files.data),
+      const [found, hasCompaction] = await Promise.all([
+        fileSystem.read(files.data),
         fileSystem.exists(files.compaction),
       ]);
-      if (hasData) {
+      let bytes = found;
+      if (bytes) {
         if (hasCompaction) await fileSystem.remove(files.compaction);
       } else if (hasCompaction) {
         console.log('Restoring compacted file.');
         await fileSystem.rename(files.compaction, files.data);
+        bytes = await fileSystem.read(files.data);
       }
       file = await fileSystem.open(files.data);
       const box = new Box<T>(name, fileSystem, registry, file, lock, onClosed);
-      await box.load();
+      await box.load(bytes ?? new Uint8Array(0));
       return box;
     } catch (error) {
       await file?.close().catch(() => undefined);
@@ -186,8 +188,7 @@ export class Box<T = unknown> {
     return this.closing;
   }
 
-  private async load(): Promise<void> {
-    const bytes = await this.file.readAll();
+  private async load(bytes: Uint8Array): Promise<void> {
     const end = scanFrames(bytes, this.registry, (key, deleted, value, offset, length) => {
       this.commit(key, deleted, value, offset, length);
       if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;

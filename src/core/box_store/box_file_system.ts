@@ -9,6 +9,8 @@ export interface BoxFileSystem {
   /** Creates the folder when it does not exist. */
   createFolder(): Promise<void>;
   exists(name: string): Promise<boolean>;
+  /** The whole content of a closed file, or null when there is no such file. */
+  read(name: string): Promise<Uint8Array | null>;
   /** Opens a file for reading and appending, creating it empty when it is missing. */
   open(name: string): Promise<BoxFile>;
   /** Renames a closed file, replacing `to` when it exists. */

@@ -84,7 +84,7 @@ export class BoxBinaryReader implements BoxReader {
       case ValueType.STRING:
         return this.readUtf8();
       case ValueType.BYTES:
-        return this.take(this.readUint32()).slice();
+        return new Uint8Array(this.take(this.readUint32()));
       case ValueType.INT_LIST:
         return this.readMany(() => Math.trunc(this.readDouble()));
       case ValueType.REAL_LIST:

@@ -4,7 +4,7 @@ import type { BoxFile, BoxFileSystem, BoxLock } from './box_file_system';
 /** The part of the phone shell's file plugin that the box files use. */
 export type BoxFilesystemPlugin = Pick<
   FilesystemPlugin,
-  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'stat' | 'mkdir'
+  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'readdir' | 'mkdir'
 >;
 
 /**
@@ -25,18 +25,25 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
   }
 
   async createFolder(): Promise<void> {
-    if (this.folder === '' || (await this.exists(''))) return;
-    await this.plugin.mkdir({ path: this.folder, directory: this.directory, recursive: true });
+    if (this.folder === '') return;
+    try {
+      await this.plugin.readdir({ path: this.folder, directory: this.directory });
+    } catch {
+      await this.plugin.mkdir({ path: this.folder, directory: this.directory, recursive: true });
+    }
   }
 
+  /**
+   * Looked up in the folder's listing: the plugin reports a missing file only as an error whose text
+   * differs by platform, and taking any failure for a missing file could lose a box.
+   */
   async exists(name: string): Promise<boolean> {
-    try {
-      await this.plugin.stat(this.at(name));
-      return true;
-    } catch {
-      // The plugin reports a missing file only as an error whose text differs by platform.
-      return false;
-    }
+    const { files } = await this.plugin.readdir({ path: this.folder, directory: this.directory });
+    return files.some((file) => file.name === name);
+  }
+
+  async read(name: string): Promise<Uint8Array | null> {
+    return (await this.exists(name)) ? new CapacitorBoxFile(this.plugin, this.at(name)).readAll() : null;
   }
 
   async open(name: string): Promise<BoxFile> {

@@ -30,6 +30,16 @@ export class NodeBoxFileSystem implements BoxFileSystem {
     }
   }
 
+  async read(name: string): Promise<Uint8Array | null> {
+    try {
+      const bytes = await fs().readFile(this.pathOf(name));
+      return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    } catch (error) {
+      if (codeOf(error) === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
   async open(name: string): Promise<BoxFile> {
     // Append mode: every write lands at the current end, whatever was truncated before.
     return new NodeBoxFile(await fs().open(this.pathOf(name), 'a+'));

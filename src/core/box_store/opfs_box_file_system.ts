@@ -1,10 +1,12 @@
 import type { BoxFile, BoxFileSystem, BoxLock } from './box_file_system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
-/** One worker writes the files of every box of the page. */
+/** One worker does the file work of every box of the page. */
 let worker: Worker | null = null;
 let nextCall = 1;
 let nextFile = 1;
+let nextLock = 1;
+const createdFolders = new Set<string>();
 const waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
 
 function call(request: OpfsRequest, transfer: Transferable[] = []): Promise<unknown> {
@@ -30,141 +32,81 @@ function call(request: OpfsRequest, transfer: Transferable[] = []): Promise<unkn
   });
 }
 
-type MovableFileHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
-
 /**
  * Box files in the browser's origin-private file system, in `folder` (a path below its root; the
- * root itself by default). Looking files up and reading a file that has not been written yet happen
- * here, with no round trip to the worker; writing happens in the worker. The lock is a Web Lock
- * held for as long as the box is open: it keeps out other tabs, and needs no lock file.
+ * root itself by default), written by a dedicated worker. The lock is a Web Lock held for as long as
+ * the box is open: it keeps other tabs out, the browser gives it up when the tab goes, and it needs
+ * no lock file.
  */
 export class OpfsBoxFileSystem implements BoxFileSystem {
   readonly location: string;
-  private readonly path: readonly string[];
-  private folder: Promise<FileSystemDirectoryHandle> | null = null;
-  /**
-   * Every lookup is a call to the browser: the files found are kept, but only while this page holds
-   * the box they belong to, since its lock keeps other tabs from changing them meanwhile.
-   */
-  private readonly found = new Map<string, MovableFileHandle>();
+  private readonly folder: readonly string[];
 
   constructor(folder = '') {
-    this.path = folder.split('/').filter((part) => part !== '');
-    this.location = `opfs:/${this.path.join('/')}`;
+    this.folder = folder.split('/').filter((part) => part !== '');
+    this.location = `opfs:/${this.folder.join('/')}`;
   }
 
   async createFolder(): Promise<void> {
-    await this.folderHandle();
+    // Folders are never deleted: one creation per page is enough.
+    if (createdFolders.has(this.location)) return;
+    await call({ op: 'createFolder', folder: this.folder });
+    createdFolders.add(this.location);
   }
 
   async exists(name: string): Promise<boolean> {
-    return (await this.lookUp(name, false)) !== null;
+    return (await call({ op: 'exists', folder: this.folder, name })) as boolean;
+  }
+
+  async read(name: string): Promise<Uint8Array | null> {
+    return (await call({ op: 'read', folder: this.folder, name })) as Uint8Array | null;
   }
 
   async open(name: string): Promise<BoxFile> {
-    return new OpfsBoxFile((await this.lookUp(name, true))!);
+    const file = nextFile++;
+    // Not waited for: the worker runs the file's calls after its opening, and the first one reports
+    // a failed opening.
+    call({ op: 'open', folder: this.folder, name, file }).catch(() => undefined);
+    return new OpfsBoxFile(file);
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const handle = await this.lookUp(from, false);
-    if (!handle) throw new DOMException(`${from} does not exist.`, 'NotFoundError');
-    this.found.delete(from);
-    this.found.delete(to);
-    try {
-      // Chromium replaces an existing file in one step.
-      await handle.move(to);
-    } catch {
-      // Elsewhere the old file may have to go first: safe, since a box whose data file is missing
-      // takes its compaction file on opening.
-      await this.remove(to);
-      await handle.move(to);
-    }
-    // The handle follows its file to the new name.
-    this.found.set(to, handle);
+    await call({ op: 'rename', folder: this.folder, name: from, to });
   }
 
   async remove(name: string): Promise<void> {
-    this.found.delete(name);
-    await (await this.folderHandle()).removeEntry(name).catch(ignoreNotFound);
+    await call({ op: 'remove', folder: this.folder, name });
   }
 
-  lock(name: string): Promise<BoxLock | null> {
-    return new Promise((resolve, reject) => {
-      navigator.locks
-        .request(`box:${this.location}/${name}`, { ifAvailable: true }, (lock) => {
-          if (!lock) return resolve(null);
-          // Files looked up while another tab held the box may have changed since.
-          this.found.clear();
-          // The lock lasts until this promise settles, that is until the box gives it up.
-          return new Promise<void>((release) => resolve({ release: async () => release() }));
-        })
-        .catch(reject);
-    });
-  }
-
-  private folderHandle(): Promise<FileSystemDirectoryHandle> {
-    this.folder ??= (async () => {
-      let folder = await navigator.storage.getDirectory();
-      for (const part of this.path) folder = await folder.getDirectoryHandle(part, { create: true });
-      return folder;
-    })();
-    this.folder.catch(() => (this.folder = null));
-    return this.folder;
-  }
-
-  private async lookUp(name: string, create: boolean): Promise<MovableFileHandle | null> {
-    const known = this.found.get(name);
-    if (known) return known;
-    try {
-      const handle = (await (await this.folderHandle()).getFileHandle(name, { create })) as MovableFileHandle;
-      this.found.set(name, handle);
-      return handle;
-    } catch (error) {
-      if ((error as Error).name === 'NotFoundError') return null;
-      throw error;
-    }
+  /** Taken by the worker, where the call to the browser is quicker than from a busy page. */
+  async lock(name: string): Promise<BoxLock | null> {
+    const lock = nextLock++;
+    if (!(await call({ op: 'lock', name: `box:${this.location}/${name}`, lock }))) return null;
+    return { release: async () => void (await call({ op: 'unlock', lock })) };
   }
 }
 
-/** Read here until the first change; from then on the worker holds the file and does everything. */
 class OpfsBoxFile implements BoxFile {
-  private writing: number | null = null;
-
-  constructor(private readonly handle: FileSystemFileHandle) {}
+  constructor(private readonly file: number) {}
 
   async readAll(): Promise<Uint8Array> {
-    if (this.writing === null) return new Uint8Array(await (await this.handle.getFile()).arrayBuffer());
-    return (await call({ op: 'readAll', file: this.writing })) as Uint8Array;
+    return (await call({ op: 'readAll', file: this.file })) as Uint8Array;
   }
 
   async append(bytes: Uint8Array): Promise<void> {
     // Handed over to the worker rather than copied; the caller does not use the bytes again.
-    await call({ op: 'append', file: this.writable(), bytes }, [bytes.buffer]);
+    await call({ op: 'append', file: this.file, bytes }, [bytes.buffer]);
   }
 
   async truncate(length: number): Promise<void> {
-    await call({ op: 'truncate', file: this.writable(), length });
+    await call({ op: 'truncate', file: this.file, length });
   }
 
   async flush(): Promise<void> {
-    if (this.writing !== null) await call({ op: 'flush', file: this.writing });
+    await call({ op: 'flush', file: this.file });
   }
 
   async close(): Promise<void> {
-    if (this.writing !== null) await call({ op: 'close', file: this.writing });
+    await call({ op: 'close', file: this.file });
   }
-
-  /** The worker's number for this file; the first change opens it there. */
-  private writable(): number {
-    if (this.writing === null) {
-      this.writing = nextFile++;
-      // Its failure shows in the call that follows it.
-      call({ op: 'open', file: this.writing, handle: this.handle }).catch(() => undefined);
-    }
-    return this.writing;
-  }
-}
-
-function ignoreNotFound(error: Error): void {
-  if (error.name !== 'NotFoundError') throw error;
 }

@@ -1,6 +1,13 @@
-/** Messages between `OpfsBoxFileSystem` and its worker, which holds the files being written. */
+/** Messages between `OpfsBoxFileSystem` and its worker, which does all its file work. */
+type Folder = readonly string[];
+
 export type OpfsRequest =
-  | { readonly op: 'open'; readonly file: number; readonly handle: FileSystemFileHandle }
+  | { readonly op: 'createFolder'; readonly folder: Folder }
+  | { readonly op: 'lock'; readonly name: string; readonly lock: number }
+  | { readonly op: 'unlock'; readonly lock: number }
+  | { readonly op: 'exists' | 'read' | 'remove'; readonly folder: Folder; readonly name: string }
+  | { readonly op: 'rename'; readonly folder: Folder; readonly name: string; readonly to: string }
+  | { readonly op: 'open'; readonly folder: Folder; readonly name: string; readonly file: number }
   | { readonly op: 'readAll' | 'flush' | 'close'; readonly file: number }
   | { readonly op: 'append'; readonly file: number; readonly bytes: Uint8Array }
   | { readonly op: 'truncate'; readonly file: number; readonly length: number };

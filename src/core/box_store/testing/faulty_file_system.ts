@@ -23,6 +23,10 @@ export class FaultyFileSystem implements BoxFileSystem {
     return this.inner.exists(name);
   }
 
+  read(name: string): Promise<Uint8Array | null> {
+    return this.inner.read(name);
+  }
+
   async open(name: string): Promise<BoxFile> {
     const file = await this.inner.open(name);
     return {
