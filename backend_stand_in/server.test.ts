@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { statusOfAnswer, visitTimeIso, type JsonObject } from './data';
-import { BackendStandIn, loadFixture } from './server';
+import { APP_VERSION, BackendStandIn, loadFixture } from './server';
+import { versionFromAppInfo } from '../src/core/services/check_version_service';
 
 let standIn: BackendStandIn;
 let url: string;
@@ -141,10 +142,55 @@ describe('routes', () => {
   it('answers preflights and the probe, and sets CORS headers on every answer', async () => {
     const preflight = await fetch(`${url}int/v1/api/User/UpsertUser`, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe(
+      'content-type, authorization, client_id',
+    );
     const probe = await call('GET', 'probe');
     expect(probe).toMatchObject({ status: 200, body: 'ok' });
     expect(probe.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the store lookups', () => {
+  async function publishedVersions() {
+    const appStore = (await call('GET', '__stores/appstore/lookup?bundleId=com.belvana.app')).body as {
+      results: JsonObject[];
+    };
+    const play = (await call('GET', '__stores/play/store/apps/details?id=com.belvana.app')).body as string;
+    const token = (await call('POST', '__stores/appgallery/api/oauth2/v1/token', { grant_type: 'x' }))
+      .body as JsonObject;
+    const appInfo = (await call('GET', '__stores/appgallery/api/publish/v2/app-info?appid=1')).body;
+    return {
+      appStore: appStore.results[0]?.version,
+      play: /Current Version<\/div><span class="htlgb"><div class="IQ1z0d"><span class="htlgb">([^<]*)</.exec(
+        play,
+      )?.[1],
+      appGallery: versionFromAppInfo(appInfo as JsonObject),
+      token: token.access_token,
+    };
+  }
+
+  it("publish the app's own version until told another, and again after a reset", async () => {
+    expect(await publishedVersions()).toMatchObject({
+      appStore: APP_VERSION,
+      play: APP_VERSION,
+      appGallery: APP_VERSION,
+      token: expect.any(String),
+    });
+    expect((await call('POST', '__control/stores', { version: '9.9.9' })).status).toBe(204);
+    expect(await publishedVersions()).toMatchObject({
+      appStore: '9.9.9',
+      play: '9.9.9',
+      appGallery: '9.9.9',
+    });
+    await call('POST', '__control/reset', {});
+    expect((await publishedVersions()).appStore).toBe(APP_VERSION);
+  });
+
+  it('can be scripted like any other route', async () => {
+    await call('POST', '__control/script', { path: '__stores/appstore/lookup', answers: [{ status: 503 }] });
+    expect((await call('GET', '__stores/appstore/lookup')).status).toBe(503);
+    expect((await call('GET', '__stores/appstore/lookup')).status).toBe(200);
   });
 });
 

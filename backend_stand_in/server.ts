@@ -66,6 +66,11 @@ export interface RequestLogEntry {
 
 export const FIXTURES_DIR = new URL('./fixtures/', import.meta.url).pathname;
 
+/** The app's own version: what the stores publish until a test says otherwise, so no update is offered. */
+export const APP_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
 /** A fixture by name ("demo", "minimal") or by path. */
 export function loadFixture(nameOrPath: string): StandInSeed {
   const path =
@@ -116,6 +121,8 @@ export class BackendStandIn {
   private scripts: RouteScript[] = [];
   private log: RequestLogEntry[] = [];
   private server: HttpServer | null = null;
+  /** The version the three store lookups publish. */
+  storeVersion = APP_VERSION;
 
   constructor(
     private initialSeed: StandInSeed = {},
@@ -132,6 +139,7 @@ export class BackendStandIn {
     this.data = dataFromSeed(this.initialSeed, this.now());
     this.scripts = [];
     this.log = [];
+    this.storeVersion = APP_VERSION;
   }
 
   /** Replaces the data with a new seed, keeping scripts and the request log. */
@@ -187,7 +195,8 @@ export class BackendStandIn {
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    response.setHeader('Access-Control-Allow-Headers', 'content-type');
+    // The AppGallery lookup sends its client id and token as headers.
+    response.setHeader('Access-Control-Allow-Headers', 'content-type, authorization, client_id');
     response.setHeader('Access-Control-Max-Age', '600');
     const method = (request.method ?? 'GET').toUpperCase();
     const url = new URL(request.url ?? '/', 'http://stand-in');
@@ -278,6 +287,12 @@ export class BackendStandIn {
       case 'DELETE requests':
         this.clearRequests();
         return noContent;
+      case 'POST stores':
+        if (!isObject(body) || typeof body.version !== 'string' || body.version === '') {
+          throw new HttpError(400, 'The stores need a version text.');
+        }
+        this.storeVersion = body.version;
+        return noContent;
       default:
         throw new HttpError(404, `No control action ${method} ${action}`);
     }
@@ -287,6 +302,7 @@ export class BackendStandIn {
 
   private route(method: string, path: string, body: Json): Answer {
     if (method === 'GET' && (path === 'probe' || path === '')) return { status: 200, text: 'ok' };
+    if (path.startsWith('__stores/')) return this.store(method, path);
     const segments = path.split('/');
     const last = segments[segments.length - 1] ?? '';
     const base = segments.slice(0, -1).join('/');
@@ -330,6 +346,28 @@ export class BackendStandIn {
       }
     }
     throw new HttpError(404, `No route ${method} /${path}`);
+  }
+
+  /**
+   * The three store lookups of the update check, each publishing `storeVersion` in the store's own
+   * form: App Store lookup, Google Play details page, AppGallery Connect token and app information.
+   */
+  private store(method: string, path: string): Answer {
+    const version = this.storeVersion;
+    switch (`${method} ${path}`) {
+      case 'GET __stores/appstore/lookup':
+        return ok({ resultCount: 1, results: [{ kind: 'software', trackName: 'Belvana', version }] });
+      case 'GET __stores/play/store/apps/details':
+        return { status: 200, text: playDetailsPage(version) };
+      case 'POST __stores/appgallery/api/oauth2/v1/token':
+        return ok({ access_token: 'stand-in-token', expires_in: 172799 });
+      case 'GET __stores/appgallery/api/publish/v2/app-info':
+        return ok({
+          ret: { code: 0, msg: 'success' },
+          appInfo: { versionNumber: version, familyShareTag: 0 },
+        });
+    }
+    throw new HttpError(404, `No store route ${method} /${path}`);
   }
 
   private user(userId: unknown): JsonObject {
@@ -605,6 +643,14 @@ export class BackendStandIn {
     }
     return ok(this.userJson(user));
   }
+}
+
+/** The part of a Google Play details page that names the current version. */
+function playDetailsPage(version: string): string {
+  const entry = (name: string, value: string) =>
+    `<div class="hAyfc"><div class="BgcNfc">${name}</div><span class="htlgb"><div class="IQ1z0d"><span class="htlgb">${value}</span></div></span></div>`;
+  const safe = version.replace(/[<>&"]/g, '');
+  return `<!doctype html><html><head><title>Belvana - Apps on Google Play</title></head><body><div class="IxB2fe">${entry('Size', '21M')}${entry('Current Version', safe)}</div></body></html>`;
 }
 
 function readBody(request: IncomingMessage): Promise<string> {

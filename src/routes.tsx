@@ -3,6 +3,7 @@ import type { RouteEntry } from './core/navigation/navigator_controller';
 import { SplashScreen } from './splash_screen';
 import { CheckUpdateScreen } from './check_update_screen';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
+import { BelvanaScaffold } from './features/utils/widgets/belvana_scaffold';
 
 /**
  * Stands where a page of a feature that is not part of this build yet will be; it names that page so
@@ -27,7 +28,12 @@ export const namedRoutes: Readonly<Record<string, PageBuilder>> = {
   myVisits: () => <PagePlaceholder page="MyVisitPageWrapper" />,
   employeeDetails: () => <PagePlaceholder page="EmployeeDetailsPage" />,
   myProfile: () => <PagePlaceholder page="MyProfilePageWrapper" />,
-  myStatus: () => <PagePlaceholder page="MyStatusPageWrapper" />,
+  // In the signed-in frame already, so the main menu is reachable before the status page exists.
+  myStatus: () => (
+    <BelvanaScaffold>
+      <PagePlaceholder page="MyStatusPageWrapper" />
+    </BelvanaScaffold>
+  ),
   myOrganisations: () => <PagePlaceholder page="MyOrganisationsPageWrapper" />,
   signUp: () => <PagePlaceholder page="SignUpPageWrapper" />,
   forgetPassword: () => <PagePlaceholder page="ResetPasswordWrapper" />,

@@ -92,6 +92,15 @@ export const buildSettings = {
     const value = setting('VITE_FORCE_PLATFORM', '');
     return value === 'android' || value === 'ios' || value === 'huawei' || value === 'web' ? value : null;
   },
+  /**
+   * Test builds only, absent by default: the free disk space in MB that the device reports (a browser
+   * gives no figure), so browser tests can reach the free-space screen. A value that is not a number
+   * counts as absent.
+   */
+  get fakeFreeDiskSpaceMb(): number | null {
+    const value = setting('VITE_FAKE_FREE_DISK_SPACE_MB', '');
+    return value !== '' && Number.isFinite(Number(value)) ? Number(value) : null;
+  },
   /** Remote configuration is fetched from Firebase only when switched on; otherwise every key reads empty. */
   get remoteConfigEnabled(): boolean {
     return setting('VITE_REMOTE_CONFIG_ENABLED', 'false') === 'true';

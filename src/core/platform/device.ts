@@ -1,3 +1,5 @@
+import { buildSettings } from '../config/build_settings';
+
 /**
  * The device the application runs on: what the error log says about it, and the free storage that
  * start-up compares with the space an update needs.
@@ -75,12 +77,34 @@ export class FakeDevicePlatform implements DevicePlatform {
   }
 }
 
+/** A test build's device: the platform's facts, with the free space the build names. */
+class FakeDiskSpaceDevicePlatform implements DevicePlatform {
+  constructor(
+    private readonly device: DevicePlatform,
+    private readonly freeMegabytes: number,
+  ) {}
+
+  facts(): Promise<DeviceFacts> {
+    return this.device.facts();
+  }
+
+  async freeDiskSpaceBytes(): Promise<number | null> {
+    return this.freeMegabytes * 1024 * 1024;
+  }
+}
+
 let override: DevicePlatform | null = null;
 let platformDefault: DevicePlatform | null = null;
 
 export function devicePlatform(): DevicePlatform {
   if (override) return override;
-  platformDefault ??= new CapacitorDevicePlatform();
+  if (!platformDefault) {
+    const fakeFreeMegabytes = buildSettings.fakeFreeDiskSpaceMb;
+    platformDefault =
+      fakeFreeMegabytes === null
+        ? new CapacitorDevicePlatform()
+        : new FakeDiskSpaceDevicePlatform(new CapacitorDevicePlatform(), fakeFreeMegabytes);
+  }
   return platformDefault;
 }
 
