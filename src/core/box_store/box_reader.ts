@@ -25,6 +25,7 @@ const KIND_BY_TYPE: Record<number, BoxValueKind> = {
 /** Decodes keys and values from `bytes[position, end)`; reading past `end` fails. */
 export class BoxBinaryReader implements BoxReader {
   private readonly view: DataView;
+  private readonly codes: number[] = [];
 
   constructor(
     private readonly registry: TypeRegistry,
@@ -119,18 +120,24 @@ export class BoxBinaryReader implements BoxReader {
   }
 
   private readUtf8(): string {
-    const bytes = this.take(this.readUint32());
-    // Short ASCII texts, the usual case, are decoded here: a decoder call costs more than the text.
-    if (bytes.length <= 64) {
-      let text = '';
-      for (let i = 0; i < bytes.length; i++) {
-        const byte = bytes[i]!;
-        if (byte >= 0x80) return utf8.decode(bytes);
-        text += String.fromCharCode(byte);
+    const count = this.readUint32();
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    // Short ASCII texts, the usual case, are decoded here: a decoder call, or even the view of the
+    // bytes it takes, costs more than such a text.
+    if (count <= 64) {
+      const codes = this.codes;
+      codes.length = count;
+      let i = 0;
+      for (; i < count; i++) {
+        const byte = this.bytes[start + i]!;
+        if (byte >= 0x80) break;
+        codes[i] = byte;
       }
-      return text;
+      if (i === count) return String.fromCharCode.apply(null, codes);
     }
-    return utf8.decode(bytes);
+    return utf8.decode(this.bytes.subarray(start, start + count));
   }
 
   private readUint32(): number {
