@@ -1,0 +1,222 @@
+/**
+ * One tab of the built app under test: what a test puts on the "phone" before the app starts (a
+ * signed-in account, preferences, box files), the app's console and errors, the route on top, and a
+ * paused page clock so the app's timers move only when the test says.
+ */
+import { expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { authUserKey } from './accounts';
+
+/** Capacitor Preferences on the web keeps each preference in local storage under this prefix. */
+export const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** A page of the app's origin that never reaches the app's server: the place to prepare storage. */
+const BLANK_PATH = '__e2e_blank__';
+
+export interface PhoneContents {
+  /** The signed-in state as the SDK persists it (`signedInState`). */
+  readonly signedIn?: object;
+  /** Preferences by key, without the prefix. */
+  readonly preferences?: Readonly<Record<string, string>>;
+  /** Box data files by file name. */
+  readonly boxFiles?: Readonly<Record<string, Uint8Array>>;
+}
+
+export interface StartOptions extends PhoneContents {
+  /** Path and query to open, relative to the app's address ("" for the start page). */
+  readonly path?: string;
+  /** Install the page clock and pause it at once, so the app's timers wait for `runFor`. */
+  readonly pausedClock?: boolean;
+}
+
+export class AppPage {
+  /** Everything the app printed, in order (the state holders print each transition). */
+  readonly console: string[] = [];
+  readonly errors: string[] = [];
+
+  private constructor(
+    readonly page: Page,
+    readonly appUrl: string,
+  ) {
+    page.on('console', (message) => this.console.push(message.text()));
+    page.on('pageerror', (error) => this.errors.push(error.message));
+  }
+
+  static async open(context: BrowserContext, appUrl: string): Promise<AppPage> {
+    const page = await context.newPage();
+    await page.route(`${appUrl}${BLANK_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+    return new AppPage(page, appUrl);
+  }
+
+  /** Opens a blank page of the app's origin (the app unloads, its files close) and runs `work` there. */
+  async onBlankPage<T>(work: (page: Page) => Promise<T>): Promise<T> {
+    await this.page.goto(`${this.appUrl}${BLANK_PATH}`);
+    return work(this.page);
+  }
+
+  /** Puts the contents on the phone, then starts the app. */
+  async start(options: StartOptions = {}): Promise<void> {
+    if (options.signedIn || options.preferences || options.boxFiles) await this.putOnPhone(options);
+    if (options.pausedClock) {
+      await this.page.clock.install();
+      await this.page.clock.pauseAt(Date.now() + 1000);
+    }
+    await this.page.goto(`${this.appUrl}${options.path ?? ''}`);
+  }
+
+  async putOnPhone({ signedIn, preferences, boxFiles }: PhoneContents): Promise<void> {
+    await this.onBlankPage(async (page) => {
+      if (signedIn) await page.evaluate(writeAuthUser, { key: authUserKey(), value: signedIn });
+      if (preferences) {
+        await page.evaluate(
+          ({ prefix, entries }) => {
+            for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+          },
+          { prefix: PREFERENCES_PREFIX, entries: Object.entries(preferences) },
+        );
+      }
+      if (boxFiles) {
+        await page.evaluate(
+          async (files) => {
+            const root = await navigator.storage.getDirectory();
+            for (const [name, bytes] of files) {
+              const handle = await root.getFileHandle(name, { create: true });
+              const writable = await handle.createWritable();
+              await writable.write(new Uint8Array(bytes));
+              await writable.close();
+            }
+          },
+          Object.entries(boxFiles).map(([name, bytes]) => [name, Array.from(bytes)] as const),
+        );
+      }
+    });
+  }
+
+  /** The route of the page on top of the navigator. */
+  topRoute(): Promise<string | null> {
+    return this.page.locator('[data-top="true"]').getAttribute('data-route', { timeout: 5000 });
+  }
+
+  async expectRoute(name: string, timeout = 10_000): Promise<void> {
+    await expect.poll(() => this.topRoute(), { timeout }).toBe(name);
+  }
+
+  /** The locator of the page on top, so that covered pages never match. */
+  get top() {
+    return this.page.locator('[data-top="true"]');
+  }
+
+  /** Waits until the state holder has printed a transition into `state`. */
+  async waitForState(bloc: string, state: string, timeout = 10_000): Promise<void> {
+    const wanted = `nextState: ${state} }`;
+    await expect
+      .poll(
+        () => this.console.some((line) => line.startsWith(`${bloc}: Transition`) && line.endsWith(wanted)),
+        {
+          timeout,
+        },
+      )
+      .toBe(true);
+  }
+
+  /** The states the state holder moved into, in order. */
+  statesOf(bloc: string): string[] {
+    return this.console
+      .filter((line) => line.startsWith(`${bloc}: Transition`))
+      .map((line) => /nextState: (\w+) }$/.exec(line)?.[1] ?? '?');
+  }
+
+  /** Moves the paused clock on by `ms`, firing the timers that fall due. */
+  async runFor(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
+
+  /** The app's preferences (without the prefix), read from the page's local storage. */
+  preferences(): Promise<Record<string, string>> {
+    return this.page.evaluate((prefix) => {
+      const found: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (key.startsWith(prefix)) found[key.substring(prefix.length)] = localStorage.getItem(key) ?? '';
+      }
+      return found;
+    }, PREFERENCES_PREFIX);
+  }
+
+  /** The signed-in state the app's SDK keeps, or null when nobody is signed in. */
+  signedInState(): Promise<unknown> {
+    return this.page.evaluate(readAuthUser, authUserKey());
+  }
+
+  /** Box data files from the origin's files; call on the blank page, where the app holds none open. */
+  readFiles(names: readonly string[]): Promise<Record<string, Uint8Array | null>> {
+    return this.page
+      .evaluate(async (wanted) => {
+        const root = await navigator.storage.getDirectory();
+        const found: Record<string, number[] | null> = {};
+        for (const name of wanted) {
+          try {
+            const file = await (await root.getFileHandle(name)).getFile();
+            found[name] = Array.from(new Uint8Array(await file.arrayBuffer()));
+          } catch {
+            found[name] = null;
+          }
+        }
+        return found;
+      }, names)
+      .then((found) =>
+        Object.fromEntries(
+          Object.entries(found).map(([name, bytes]) => [name, bytes ? new Uint8Array(bytes) : null]),
+        ),
+      );
+  }
+
+  async screenshot(path: string): Promise<void> {
+    await this.page.screenshot({ path, animations: 'disabled' });
+  }
+
+  async close(): Promise<void> {
+    await this.page.close();
+  }
+}
+
+// The two functions below run in the page; they repeat the names of the SDK's own store.
+
+async function writeAuthUser({ key, value }: { key: string; value: object }): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('firebaseLocalStorageDb', 1);
+    request.onupgradeneeded = () =>
+      request.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction('firebaseLocalStorage', 'readwrite');
+    transaction.objectStore('firebaseLocalStorage').put({ fbase_key: key, value });
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  db.close();
+}
+
+async function readAuthUser(key: string): Promise<unknown> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('firebaseLocalStorageDb', 1);
+    request.onupgradeneeded = () =>
+      request.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const record = await new Promise<{ value: unknown } | undefined>((resolve, reject) => {
+    const request = db
+      .transaction('firebaseLocalStorage', 'readonly')
+      .objectStore('firebaseLocalStorage')
+      .get(key);
+    request.onsuccess = () => resolve(request.result as { value: unknown } | undefined);
+    request.onerror = () => reject(request.error);
+  });
+  db.close();
+  return record?.value ?? null;
+}
