@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium, ROOT } from '../e2e/launcher';
-import type { BenchResult } from './box_bench_page/bench_api';
+import type { BenchReport } from './box_bench_page/bench_api';
 
 const PORT = 4742;
 const COUNTS = [100, 1_000, 10_000];
@@ -30,7 +30,7 @@ const server = await createServer({
   optimizeDeps: { include: ['idb-keyval'] },
   worker: { format: 'es' },
 });
-let results: BenchResult[];
+let report: BenchReport;
 let version: string;
 try {
   await server.listen();
@@ -47,7 +47,7 @@ try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${PORT}/`);
     await page.waitForFunction(() => 'runBoxBench' in window);
-    results = await page.evaluate((counts) => window.runBoxBench(counts), COUNTS);
+    report = await page.evaluate((counts) => window.runBoxBench(counts), COUNTS);
   } finally {
     await browser.close();
     rmSync(profile, { recursive: true, force: true });
@@ -56,11 +56,12 @@ try {
   await server.close();
 }
 
+const { rows, growth } = report;
 const ms = (value: number) => value.toFixed(3);
 const times = (value: number) => `${value.toFixed(1)}x`;
-const rows = [
+const table = [
   ['records', 'box write', 'IDB write', 'IDB/box', 'box reopen', 'IDB reopen', 'IDB/box'],
-  ...results.map((r) => [
+  ...rows.map((r) => [
     r.records.toLocaleString('en'),
     ms(r.boxWrite),
     ms(r.idbWrite),
@@ -70,34 +71,36 @@ const rows = [
     times(r.idbReopen / r.boxReopen),
   ]),
 ];
-const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+const widths = table[0]!.map((_, column) => Math.max(...table.map((row) => row[column]!.length)));
 const line = (row: string[]) =>
   row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
 
 console.log(
   `\nBox store (origin-private file system, worker) against IndexedDB (idb-keyval), Chromium ${version}`,
 );
-console.log(
-  'Writes: mean milliseconds per awaited write of one record. Reopen: milliseconds to open and read all.\n',
-);
-console.log(line(rows[0]!));
+console.log('Write: mean milliseconds per awaited write, filling an empty store.');
+console.log('Reopen: milliseconds to open the filled store afresh and read every record (median of 5).\n');
+console.log(line(table[0]!));
 console.log(widths.map((width) => '-'.repeat(width)).join('  '));
-for (const row of rows.slice(1)) console.log(line(row));
+for (const row of table.slice(1)) console.log(line(row));
 
-const first = results[0]!;
-const last = results[results.length - 1]!;
-const growth = last.boxLastWrites / first.boxLastWrites;
+const boxGrowth = growth.box.large / growth.box.small;
+const held = (count: number) => count.toLocaleString('en');
 console.log(
-  `\nWrite cost (median of the last 100 writes) with ${first.records} records present: box ` +
-    `${ms(first.boxLastWrites)} ms, IndexedDB ${ms(first.idbLastWrites)} ms; with ` +
-    `${last.records.toLocaleString('en')}: box ${ms(last.boxLastWrites)} ms (${growth.toFixed(2)} times), ` +
-    `IndexedDB ${ms(last.idbLastWrites)} ms (${(last.idbLastWrites / first.idbLastWrites).toFixed(2)} times).`,
+  `\nWrite cost, median of 100 writes made in turns into a store holding ${held(growth.small)} and one ` +
+    `holding ${held(growth.large)} records:\n` +
+    `  box store  ${ms(growth.box.small)} ms and ${ms(growth.box.large)} ms (${boxGrowth.toFixed(2)} times)\n` +
+    `  IndexedDB  ${ms(growth.idb.small)} ms and ${ms(growth.idb.large)} ms ` +
+    `(${(growth.idb.large / growth.idb.small).toFixed(2)} times)`,
 );
 
 const checks: [string, boolean][] = [
-  ['box store writes at least as fast as IndexedDB', results.every((r) => r.boxWrite <= r.idbWrite)],
-  ['box store reopens at least as fast as IndexedDB', results.every((r) => r.boxReopen <= r.idbReopen)],
-  [`box write cost at ${last.records} records within 1.5 times its cost at ${first.records}`, growth <= 1.5],
+  ['box store writes at least as fast as IndexedDB', rows.every((r) => r.boxWrite <= r.idbWrite)],
+  ['box store reopens at least as fast as IndexedDB', rows.every((r) => r.boxReopen <= r.idbReopen)],
+  [
+    `box write cost at ${held(growth.large)} records within 1.5 times its cost at ${held(growth.small)}`,
+    boxGrowth <= 1.5,
+  ],
 ];
 console.log('');
 for (const [name, passed] of checks) console.log(`${passed ? 'PASS' : 'FAIL'}  ${name}`);

@@ -1,19 +1,29 @@
-/** One measurement of the box store and of IndexedDB doing the same work. */
-export interface BenchResult {
+/** One size of store: the box store and IndexedDB doing the same work. */
+export interface BenchRow {
   readonly records: number;
-  /** Mean milliseconds per awaited write of one record into an empty store. */
+  /** Mean milliseconds per awaited write of one record, filling an empty store. */
   readonly boxWrite: number;
   readonly idbWrite: number;
-  /** Median milliseconds of the last 100 of those writes: the cost with `records` records present. */
-  readonly boxLastWrites: number;
-  readonly idbLastWrites: number;
   /** Milliseconds to open the filled store afresh and read every record back (median of several). */
   readonly boxReopen: number;
   readonly idbReopen: number;
 }
 
+/** Median milliseconds per write into a store holding about `small` and about `large` records. */
+export interface WriteGrowth {
+  readonly small: number;
+  readonly large: number;
+  readonly box: { readonly small: number; readonly large: number };
+  readonly idb: { readonly small: number; readonly large: number };
+}
+
+export interface BenchReport {
+  readonly rows: readonly BenchRow[];
+  readonly growth: WriteGrowth;
+}
+
 declare global {
   interface Window {
-    runBoxBench(counts: readonly number[]): Promise<BenchResult[]>;
+    runBoxBench(counts: readonly number[]): Promise<BenchReport>;
   }
 }

@@ -2,7 +2,7 @@ import { createStore, entries, set } from 'idb-keyval';
 import { BoxStore } from '../../src/core/box_store/box_store';
 import { OpfsBoxFileSystem } from '../../src/core/box_store/opfs_box_file_system';
 import type { BoxReader, BoxWriter, TypeAdapter } from '../../src/core/box_store/type_adapter';
-import type { BenchResult } from './bench_api';
+import type { BenchRow, WriteGrowth } from './bench_api';
 
 /** A record the size of an offline check-in: two integers and two texts. */
 class Visit {
@@ -46,19 +46,11 @@ function storeOver(folder: string): BoxStore {
   return store;
 }
 
-/**
- * Writes `count` records one after the other, each awaited. Answers the mean milliseconds per write,
- * and the median of the last 100 writes, which a burst of other work on the machine hardly moves.
- */
-async function timeWrites(count: number, write: (i: number) => Promise<unknown>) {
-  const latencies: number[] = [];
+/** Writes `count` records one after the other, each awaited; answers the mean milliseconds per write. */
+async function timeWrites(count: number, write: (i: number) => Promise<unknown>): Promise<number> {
   const start = performance.now();
-  for (let i = 0; i < count; i++) {
-    const before = performance.now();
-    await write(i);
-    latencies.push(performance.now() - before);
-  }
-  return { mean: (performance.now() - start) / count, last: median(latencies.slice(-100)) };
+  for (let i = 0; i < count; i++) await write(i);
+  return (performance.now() - start) / count;
 }
 
 /** Reopenings of each store, taken in turns so that both see the same conditions; the median counts. */
@@ -69,15 +61,16 @@ function median(values: readonly number[]): number {
   return sorted[sorted.length >> 1]!;
 }
 
-async function measure(count: number, label: string): Promise<BenchResult> {
-  const folder = `bench/${run}/${label}`;
-  const box = await storeOver(folder).openBox<Visit>('visits');
-  const boxWrites = await timeWrites(count, (i) => box.add(visit(i)));
+const folderOf = (label: string) => `bench/${run}/${label}`;
+const databaseOf = (label: string) => `bench-${run}-${label}`;
+
+async function measure(count: number, label: string): Promise<BenchRow> {
+  const box = await storeOver(folderOf(label)).openBox<Visit>('visits');
+  const boxWrite = await timeWrites(count, (i) => box.add(visit(i)));
   await box.close();
 
-  const database = `bench-${run}-${label}`;
-  const idb = createStore(database, 'visits');
-  const idbWrites = await timeWrites(count, (i) => set(i, visit(i), idb));
+  const idb = createStore(databaseOf(label), 'visits');
+  const idbWrite = await timeWrites(count, (i) => set(i, visit(i), idb));
   // Closed as the box was: each reopening makes a new connection.
   await idb('readonly', (store) => store.transaction.db.close());
 
@@ -85,34 +78,69 @@ async function measure(count: number, label: string): Promise<BenchResult> {
   const idbReopen: number[] = [];
   for (let round = 0; round < REOPENINGS; round++) {
     let start = performance.now();
-    const reopened = await storeOver(folder).openBox<Visit>('visits');
+    const reopened = await storeOver(folderOf(label)).openBox<Visit>('visits');
     const boxRead = reopened.values;
     boxReopen.push(performance.now() - start);
     await reopened.close();
 
     start = performance.now();
-    const connection = createStore(database, 'visits');
+    const connection = createStore(databaseOf(label), 'visits');
     const idbRead = await entries(connection);
     idbReopen.push(performance.now() - start);
     await connection('readonly', (store) => store.transaction.db.close());
     if (boxRead.length !== count || idbRead.length !== count) throw new Error('A store lost records.');
   }
-  return {
-    records: count,
-    boxWrite: boxWrites.mean,
-    idbWrite: idbWrites.mean,
-    boxLastWrites: boxWrites.last,
-    idbLastWrites: idbWrites.last,
-    boxReopen: median(boxReopen),
-    idbReopen: median(idbReopen),
+  return { records: count, boxWrite, idbWrite, boxReopen: median(boxReopen), idbReopen: median(idbReopen) };
+}
+
+/**
+ * The cost of a write into a store holding `small` records against one holding `large`, the
+ * writes made in turns into one and the other so that both meet the same conditions.
+ */
+async function growth(small: number, large: number): Promise<WriteGrowth> {
+  const turns = 100;
+  const timeTurns = async (
+    writeSmall: (i: number) => Promise<unknown>,
+    writeLarge: (i: number) => Promise<unknown>,
+  ) => {
+    const smallTimes: number[] = [];
+    const largeTimes: number[] = [];
+    for (let i = 0; i < turns; i++) {
+      for (const [write, times, offset] of [
+        [writeSmall, smallTimes, small],
+        [writeLarge, largeTimes, large],
+      ] as const) {
+        const start = performance.now();
+        await write(offset + i);
+        times.push(performance.now() - start);
+      }
+    }
+    return { small: median(smallTimes), large: median(largeTimes) };
   };
+
+  const smallBox = await storeOver(folderOf(String(small))).openBox<Visit>('visits');
+  const largeBox = await storeOver(folderOf(String(large))).openBox<Visit>('visits');
+  const box = await timeTurns(
+    (i) => smallBox.add(visit(i)),
+    (i) => largeBox.add(visit(i)),
+  );
+  await Promise.all([smallBox.close(), largeBox.close()]);
+
+  const smallIdb = createStore(databaseOf(String(small)), 'visits');
+  const largeIdb = createStore(databaseOf(String(large)), 'visits');
+  const idb = await timeTurns(
+    (i) => set(i, visit(i), smallIdb),
+    (i) => set(i, visit(i), largeIdb),
+  );
+  return { small, large, box, idb };
 }
 
 window.runBoxBench = async (counts) => {
   // A first round that is not counted, so that neither store pays for the page warming up.
   await measure(200, 'warm-up');
-  const results: BenchResult[] = [];
-  for (const count of counts) results.push(await measure(count, String(count)));
+  const rows: BenchRow[] = [];
+  for (const count of counts) rows.push(await measure(count, String(count)));
+  const report = { rows, growth: await growth(counts[0]!, counts[counts.length - 1]!) };
   await navigator.storage.getDirectory().then((root) => root.removeEntry('bench', { recursive: true }));
-  return results;
+  return report;
 };
