@@ -37,9 +37,9 @@ class FakeUserRepository extends UserRepository {
 
 /** Later links as the fake delivers them; the starting link is whatever the test sets before `start`. */
 class TestAppLinks extends FakeAppLinks {
-  initialLink: string | null = null;
+  startingLink: string | null = null;
   override async getInitialLink(): Promise<string | null> {
-    return this.initialLink;
+    return this.startingLink;
   }
 }
 
@@ -99,14 +99,14 @@ afterEach(() => {
 
 describe('the link that starts the application', () => {
   it('keeps its code for later and opens nothing, even for a signed-in account', async () => {
-    links.initialLink = 'https://belvana.app/?code=START1';
+    links.startingLink = 'https://belvana.app/?code=START1';
     await start();
     expect(preferences.readAddOrgCode()).toBe('START1');
     expect(routes()).toEqual([['/', null]]);
   });
 
   it('replaces a code kept before', async () => {
-    links.initialLink = 'https://belvana.app/?code=NEW';
+    links.startingLink = 'https://belvana.app/?code=NEW';
     preferences.saveAddOrgCode('OLD');
     await start();
     expect(preferences.readAddOrgCode()).toBe('NEW');
