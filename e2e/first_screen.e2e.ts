@@ -17,7 +17,10 @@ it('opens the built app and shows its first screen', async () => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('appUrl'));
-  await expect.poll(() => page.locator('[data-top="true"]').textContent()).toContain('Belvana');
+  // The first screen is the splash: the logo on the page background, without text.
+  const top = page.locator('[data-top="true"]');
+  await expect.poll(() => top.getAttribute('data-route')).toBe('/');
+  await expect.poll(() => top.getByTestId('splash-screen').isVisible()).toBe(true);
   expect(errors).toEqual([]);
   await page.close();
 });
