@@ -34,7 +34,12 @@ export class PlatformUrlLauncher extends UrlLauncher {
   }
 
   override async openStorageSettings(): Promise<void> {
-    // Neither the browser nor the shell's installed plugins can open a settings page.
+    const { Capacitor } = await import('@capacitor/core');
+    // A browser has no settings page that a site could open.
+    if (!Capacitor.isNativePlatform()) return;
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+    // iOS has no public link to its storage page; its General settings hold it.
+    await NativeSettings.open({ optionAndroid: AndroidSettings.Storage, optionIOS: IOSSettings.General });
   }
 }
 
