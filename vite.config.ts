@@ -12,7 +12,15 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // The state-holder observer and the locator's errors name classes; keep those names readable.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: { keepNames: true },
+      // Platform plugins are imported on demand so that Node tests never load them; where the bundle
+      // has them anyway, that is expected, not a missed split.
+      checks: { ineffectiveDynamicImport: false },
+    },
+    // The first screen needs React, MUI and the Firebase SDK before it paints; `npm run bench:start`
+    // measures what that costs.
+    chunkSizeWarningLimit: 1000,
   },
   worker: { format: 'es' },
 });
