@@ -1,5 +1,5 @@
 import { compareKeys, MAX_INT_KEY, type BoxKey } from './box_key';
-import type { BoxFile, BoxFileSystem, BoxLock } from './box_file_system';
+import type { BoxFile, BoxFileNames, BoxFileSystem, BoxLock, OpenedBoxFiles } from './box_file_system';
 import { BoxBinaryWriter } from './box_writer';
 import { scanFrames } from './frame';
 import type { TypeRegistry } from './type_registry';
@@ -7,7 +7,7 @@ import type { TypeRegistry } from './type_registry';
 /** The data extension of every box file; the compaction file adds "c". */
 export const DATA_EXTENSION = '.hive';
 
-export function boxFileNames(name: string): { data: string; compaction: string; lock: string } {
+export function boxFileNames(name: string): BoxFileNames {
   const base = name.toLowerCase();
   return { data: base + DATA_EXTENSION, compaction: base + DATA_EXTENSION + 'c', lock: base + '.lock' };
 }
@@ -85,29 +85,16 @@ export class Box<T = unknown> {
   ): Promise<Box<T>> {
     const files = boxFileNames(name);
     await fileSystem.createFolder();
-    // The lock comes first: a box open elsewhere must not see its files touched.
-    const lock = await fileSystem.lock(files.lock);
-    if (!lock) throw new BoxAlreadyOpenError(name);
-    let file: BoxFile | undefined;
+    const opened = await (fileSystem.openBox ? fileSystem.openBox(files) : openBoxFiles(fileSystem, files));
+    if (!opened) throw new BoxAlreadyOpenError(name);
+    const { file, lock, bytes, restored } = opened;
+    if (restored) console.log('Restoring compacted file.');
     try {
-      const [found, hasCompaction] = await Promise.all([
-        fileSystem.read(files.data),
-        fileSystem.exists(files.compaction),
-      ]);
-      let bytes = found;
-      if (bytes) {
-        if (hasCompaction) await fileSystem.remove(files.compaction);
-      } else if (hasCompaction) {
-        console.log('Restoring compacted file.');
-        await fileSystem.rename(files.compaction, files.data);
-        bytes = await fileSystem.read(files.data);
-      }
-      file = await fileSystem.open(files.data);
       const box = new Box<T>(name, fileSystem, registry, file, lock, onClosed);
-      await box.load(bytes ?? new Uint8Array(0));
+      await box.load(bytes);
       return box;
     } catch (error) {
-      await file?.close().catch(() => undefined);
+      await file.close().catch(() => undefined);
       await lock.release().catch(() => undefined);
       throw error;
     }
@@ -368,6 +355,31 @@ export class Box<T = unknown> {
 
   private checkOpen(): void {
     if (this.closing) throw new Error(`The box "${this.name}" is closed.`);
+  }
+}
+
+/** The opening of a box's files, one file system call after the other. */
+async function openBoxFiles(fileSystem: BoxFileSystem, files: BoxFileNames): Promise<OpenedBoxFiles | null> {
+  // The lock comes first: a box open elsewhere must not see its files touched.
+  const lock = await fileSystem.lock(files.lock);
+  if (!lock) return null;
+  try {
+    const [found, hasCompaction] = await Promise.all([
+      fileSystem.read(files.data),
+      fileSystem.exists(files.compaction),
+    ]);
+    let bytes = found;
+    if (bytes) {
+      if (hasCompaction) await fileSystem.remove(files.compaction);
+    } else if (hasCompaction) {
+      await fileSystem.rename(files.compaction, files.data);
+      bytes = await fileSystem.read(files.data);
+    }
+    const file = await fileSystem.open(files.data);
+    return { lock, file, bytes: bytes ?? new Uint8Array(0), restored: !found && hasCompaction };
+  } catch (error) {
+    await lock.release().catch(() => undefined);
+    throw error;
   }
 }
 

@@ -22,6 +22,29 @@ export interface BoxFileSystem {
    * null, having changed nothing, when another tab or process holds it.
    */
   lock(name: string): Promise<BoxLock | null>;
+  /**
+   * Where the file system can do it quicker than step by step: the whole opening of a box's files,
+   * with the same rules. Takes the lock first, answering null, having changed nothing, when it is
+   * held elsewhere; then chooses the data file (a data file's leftover compaction file is deleted, a
+   * lone compaction file becomes the data file), reads it and opens it.
+   */
+  openBox?(files: BoxFileNames): Promise<OpenedBoxFiles | null>;
+}
+
+/** The files of one box, by their plain names in the store's folder. */
+export interface BoxFileNames {
+  readonly data: string;
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+export interface OpenedBoxFiles {
+  readonly lock: BoxLock;
+  readonly file: BoxFile;
+  /** What the data file held once the lock was taken; empty for a new box. */
+  readonly bytes: Uint8Array;
+  /** The data file was missing and the compaction file took its place. */
+  readonly restored: boolean;
 }
 
 export interface BoxFile {

@@ -1,7 +1,7 @@
 export { Box, BoxAlreadyOpenError, DATA_EXTENSION, boxFileNames } from './box';
 export type { BoxKey } from './box_key';
 export { BoxStore } from './box_store';
-export type { BoxFile, BoxFileSystem, BoxLock } from './box_file_system';
+export type { BoxFile, BoxFileNames, BoxFileSystem, BoxLock, OpenedBoxFiles } from './box_file_system';
 export type { BoxReader, BoxTypedValue, BoxValueKind, BoxWriter, TypeAdapter } from './type_adapter';
 export { NodeBoxFileSystem } from './node_box_file_system';
 export { OpfsBoxFileSystem } from './opfs_box_file_system';

@@ -1,5 +1,5 @@
-import type { BoxFile, BoxFileSystem, BoxLock } from './box_file_system';
-import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { BoxFile, BoxFileNames, BoxFileSystem, BoxLock, OpenedBoxFiles } from './box_file_system';
+import type { OpenBoxResult, OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 /** One worker does the file work of every box of the page. */
 let worker: Worker | null = null;
@@ -81,9 +81,37 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   /** Taken by the worker, where the call to the browser is quicker than from a busy page. */
   async lock(name: string): Promise<BoxLock | null> {
     const lock = nextLock++;
-    if (!(await call({ op: 'lock', name: `box:${this.location}/${name}`, lock }))) return null;
-    return { release: async () => void (await call({ op: 'unlock', lock })) };
+    if (!(await call({ op: 'lock', name: this.lockName(name), lock }))) return null;
+    return boxLock(lock);
   }
+
+  /**
+   * One call to the worker, which overlaps the browser calls it can: every one of them has a fixed
+   * cost that, made one after the other, would cost more than the whole reading of a small box.
+   */
+  async openBox(files: BoxFileNames): Promise<OpenedBoxFiles | null> {
+    const lock = nextLock++;
+    const file = nextFile++;
+    const opened = (await call({
+      op: 'openBox',
+      folder: this.folder,
+      data: files.data,
+      compaction: files.compaction,
+      lockName: this.lockName(files.lock),
+      lock,
+      file,
+    })) as OpenBoxResult;
+    if (!opened) return null;
+    return { lock: boxLock(lock), file: new OpfsBoxFile(file), ...opened };
+  }
+
+  private lockName(name: string): string {
+    return `box:${this.location}/${name}`;
+  }
+}
+
+function boxLock(lock: number): BoxLock {
+  return { release: async () => void (await call({ op: 'unlock', lock })) };
 }
 
 class OpfsBoxFile implements BoxFile {

@@ -8,9 +8,22 @@ export type OpfsRequest =
   | { readonly op: 'exists' | 'read' | 'remove'; readonly folder: Folder; readonly name: string }
   | { readonly op: 'rename'; readonly folder: Folder; readonly name: string; readonly to: string }
   | { readonly op: 'open'; readonly folder: Folder; readonly name: string; readonly file: number }
+  | {
+      readonly op: 'openBox';
+      readonly folder: Folder;
+      readonly data: string;
+      readonly compaction: string;
+      /** The Web Lock's name, and the numbers the page gives the lock and the data file. */
+      readonly lockName: string;
+      readonly lock: number;
+      readonly file: number;
+    }
   | { readonly op: 'readAll' | 'flush' | 'close'; readonly file: number }
   | { readonly op: 'append'; readonly file: number; readonly bytes: Uint8Array }
   | { readonly op: 'truncate'; readonly file: number; readonly length: number };
+
+/** The answer to `openBox`: null when the lock is held elsewhere. */
+export type OpenBoxResult = { readonly bytes: Uint8Array; readonly restored: boolean } | null;
 
 export type OpfsCall = OpfsRequest & { readonly id: number };
 

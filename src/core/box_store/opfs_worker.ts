@@ -4,7 +4,7 @@
  * which write in place: an append costs the same whatever the file's size. Calls to the browser are
  * also quicker from here than from a busy page.
  */
-import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { OpenBoxResult, OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -28,9 +28,11 @@ interface Writable {
 
 interface OpenFile {
   readonly handle: Promise<WorkerFileHandle>;
-  /** Made at the first change: a file that is only read never pays for it. */
+  /** Made at the first change, or by the box's opening, which reads the file through it. */
   writable: Promise<Writable> | null;
 }
+
+type OpenBoxRequest = Extract<OpfsRequest, { op: 'openBox' }>;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Every step down a path is a call to the browser; folders are never deleted, so they are kept. */
@@ -39,6 +41,13 @@ const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const files = new Map<number, OpenFile>();
 /** How to give up each Web Lock held, by the number the page gave it. */
 const locks = new Map<number, () => void>();
+/**
+ * Deletions of leftover compaction files that an opening started without waiting for them, by
+ * folder and by the box's lock: the folder's later calls by name, and the giving up of the lock,
+ * wait for them.
+ */
+const folderCleanups = new Map<string, Promise<void>>();
+const lockCleanups = new Map<number, Promise<void>>();
 
 scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
   const { id } = event.data;
@@ -47,6 +56,7 @@ scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
   try {
     const result = await handle(event.data);
     if (result instanceof Uint8Array) transfer.push(result.buffer);
+    else if (event.data.op === 'openBox' && result) transfer.push((result as OpenBoxResult)!.bytes.buffer);
     reply = { id, ok: true, result };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
@@ -56,24 +66,16 @@ scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
 };
 
 async function handle(request: OpfsRequest): Promise<unknown> {
+  if (request.op !== 'openBox' && request.op !== 'createFolder' && 'folder' in request)
+    await folderCleanups.get(request.folder.join('/'));
   switch (request.op) {
     case 'createFolder':
       return void (await folderOf(request.folder));
     case 'lock':
-      return new Promise<boolean>((resolve, reject) => {
-        navigator.locks
-          .request(request.name, { ifAvailable: true }, (lock) => {
-            if (!lock) return resolve(false);
-            // Held until this promise settles: until the page gives the lock up, or the worker ends
-            // with its page.
-            return new Promise<void>((release) => {
-              locks.set(request.lock, release);
-              resolve(true);
-            });
-          })
-          .catch(reject);
-      });
+      return takeLock(request.name, request.lock);
     case 'unlock':
+      await lockCleanups.get(request.lock);
+      lockCleanups.delete(request.lock);
       locks.get(request.lock)?.();
       return void locks.delete(request.lock);
     case 'exists':
@@ -84,19 +86,10 @@ async function handle(request: OpfsRequest): Promise<unknown> {
     }
     case 'remove':
       return (await folderOf(request.folder)).removeEntry(request.name).catch(ignoreNotFound);
-    case 'rename': {
-      const from = await lookUp(request.folder, request.name, false);
-      if (!from) throw new DOMException(`${request.name} does not exist.`, 'NotFoundError');
-      try {
-        // Chromium replaces an existing file in one step.
-        return await from.move(request.to);
-      } catch {
-        // Elsewhere the old file may have to go first: safe, since a box whose data file is missing
-        // takes its compaction file on opening.
-        await (await folderOf(request.folder)).removeEntry(request.to).catch(ignoreNotFound);
-        return await from.move(request.to);
-      }
-    }
+    case 'rename':
+      return rename(request.folder, request.name, request.to);
+    case 'openBox':
+      return openBox(request);
     case 'open': {
       const opened = lookUp(request.folder, request.name, true) as Promise<WorkerFileHandle>;
       // Kept even when the lookup fails, so that the file's next call reports why.
@@ -133,6 +126,133 @@ async function handle(request: OpfsRequest): Promise<unknown> {
     }
     case 'flush':
       return void (await fileOf(request.file).writable)?.access.flush();
+  }
+}
+
+function takeLock(name: string, id: number): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) return resolve(false);
+        // Held until this promise settles: until the page gives the lock up, or the worker ends
+        // with its page.
+        return new Promise<void>((release) => {
+          locks.set(id, release);
+          resolve(true);
+        });
+      })
+      .catch(reject);
+  });
+}
+
+async function openBox(request: OpenBoxRequest): Promise<OpenBoxResult> {
+  // Looked up while the lock is asked for: a lookup changes nothing, and a handle stands for a path,
+  // so what is read through it once the lock is held is the file as it is then.
+  const early = lookUp(request.folder, request.data, false);
+  early.catch(() => undefined);
+  if (!(await takeLock(request.lockName, request.lock))) return null;
+  try {
+    const { handle, bytes, writable, restored } = await chooseDataFile(request, await early);
+    files.set(request.file, { handle: Promise.resolve(handle), writable });
+    return { bytes, restored };
+  } catch (error) {
+    locks.get(request.lock)?.();
+    locks.delete(request.lock);
+    throw error;
+  }
+}
+
+interface ChosenFile extends ReadFile {
+  readonly handle: WorkerFileHandle;
+  readonly restored: boolean;
+}
+
+/** Run with the box's lock held. */
+async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle | null): Promise<ChosenFile> {
+  const { folder, data, compaction } = request;
+  const read = early && (await readToWrite(early));
+  if (read) {
+    // Read once the lock was held, so the data file is there and a compaction file beside it is a
+    // leftover. The answer does not wait for its deletion; the calls that could meet the file do.
+    removeLater(request, compaction);
+    return { handle: early!, ...read, restored: false };
+  }
+  // Missing before the lock was held: the box's last holder may have written it since.
+  let handle = await lookUp(folder, data, false);
+  let restored = false;
+  if (handle) {
+    await (await folderOf(folder)).removeEntry(compaction).catch(ignoreNotFound);
+  } else if (await lookUp(folder, compaction, false)) {
+    await rename(folder, compaction, data);
+    handle = await lookUp(folder, data, false);
+    restored = true;
+  }
+  handle ??= (await lookUp(folder, data, true))!;
+  const chosen = await readToWrite(handle);
+  if (!chosen) throw new DOMException(`${data} does not exist.`, 'NotFoundError');
+  return { handle, ...chosen, restored };
+}
+
+interface ReadFile {
+  readonly bytes: Uint8Array;
+  readonly writable: Promise<Writable> | null;
+}
+
+/**
+ * Reads the file through the access handle its appends need anyway: one call to the browser,
+ * where the file's content would take two. Null when there is no such file.
+ */
+async function readToWrite(handle: WorkerFileHandle): Promise<ReadFile | null> {
+  let access: SyncAccessHandle;
+  try {
+    access = await handle.createSyncAccessHandle();
+  } catch (error) {
+    if ((error as Error).name === 'NotFoundError') return null;
+    // Still held, as by the worker of a tab that is closing: read as a plain file, and leave the
+    // access handle to the first change.
+    const file = await handle.getFile().catch(nullIfNotFound);
+    return file && { bytes: new Uint8Array(await file.arrayBuffer()), writable: null };
+  }
+  try {
+    const size = access.getSize();
+    const bytes = new Uint8Array(size);
+    const read = access.read(bytes, { at: 0 });
+    if (read !== size) throw new Error(`Only ${read} of the file's ${size} bytes were read.`);
+    return { bytes, writable: Promise.resolve({ access, size }) };
+  } catch (error) {
+    access.close();
+    throw error;
+  }
+}
+
+/** Deletes the file once the answer is out; a failure costs nothing, as the next opening tries again. */
+function removeLater(request: OpenBoxRequest, name: string): void {
+  const key = request.folder.join('/');
+  const removal = folderOf(request.folder)
+    .then((folder) => folder.removeEntry(name))
+    .catch((error: Error) => {
+      if (error.name !== 'NotFoundError')
+        console.error(`The leftover file ${name} could not be deleted:`, error);
+    });
+  const folderDone = Promise.all([folderCleanups.get(key), removal]).then(() => undefined);
+  folderCleanups.set(key, folderDone);
+  void folderDone.then(() => {
+    if (folderCleanups.get(key) === folderDone) folderCleanups.delete(key);
+  });
+  lockCleanups.set(request.lock, removal);
+}
+
+async function rename(folder: readonly string[], name: string, to: string): Promise<void> {
+  const from = await lookUp(folder, name, false);
+  if (!from) throw new DOMException(`${name} does not exist.`, 'NotFoundError');
+  try {
+    // Chromium replaces an existing file in one step.
+    return await from.move(to);
+  } catch {
+    // Elsewhere the old file may have to go first: safe, since a box whose data file is missing
+    // takes its compaction file on opening.
+    await (await folderOf(folder)).removeEntry(to).catch(ignoreNotFound);
+    return await from.move(to);
   }
 }
 
@@ -180,4 +300,9 @@ async function lookUp(
 
 function ignoreNotFound(error: Error): void {
   if (error.name !== 'NotFoundError') throw error;
+}
+
+function nullIfNotFound(error: Error): null {
+  ignoreNotFound(error);
+  return null;
 }
