@@ -4,6 +4,7 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'fireba
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, AppLocalizationsDelegate, type Locale } from './app_localizations';
 import { defaultLocale, message } from './messages_all';
+import { User } from '../../features/sign_up/domain/entities/user';
 
 const texts = new AppLocalizations();
 
@@ -108,6 +109,10 @@ describe('AppLocalizations', () => {
 
     it('errorMessageTypeOneByteStringNotSubType is in the parser complaint about a text body', () => {
       expect(() => JSON.parse('User not found')).toThrow(texts.errorMessageTypeOneByteStringNotSubType);
+    });
+
+    it('errorMessageTypeStringNotSubType is in the complaint of a record reader handed a text', () => {
+      expect(() => User.fromJson('User not found')).toThrow(texts.errorMessageTypeStringNotSubType);
     });
   });
 });

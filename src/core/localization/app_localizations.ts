@@ -248,7 +248,7 @@ export class AppLocalizations {
   get errorMessageTypeStringNotSubType(): string {
     // What a record reader throws when it is handed text where a JSON object was expected (axios passes
     // a body that is not JSON on as the text itself).
-    return 'Expected a JSON object but got a string';
+    return 'expected a JSON object, got a JSON string';
   }
 
   // Field checks
