@@ -17,7 +17,11 @@ import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_b
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
 import { generateRoute } from './routes';
-import { DrawerActionsProvider, noDrawerActions, type DrawerActions } from './features/utils/widgets/drawer_actions';
+import {
+  DrawerActionsProvider,
+  noDrawerActions,
+  type DrawerActions,
+} from './features/utils/widgets/drawer_actions';
 
 /** A link received while running is handled this long after it arrived. */
 export const linkDelayMs = 1000;
@@ -117,7 +121,7 @@ export class BelvanaAppState {
     // code lost with it: keep the code instead, as for a link that arrives in the background.
     const top = this.navigationService.navigatorKey.top;
     const started = top !== null && !startRoutes.has(top.name);
-    if (started && this.lifecycleState === 'resumed' && (await this.userRepository.getUser()) !== null) {
+    if (started && this.lifecycleState === 'resumed' && this.userRepository.getUser() !== null) {
       void this.navigationService.navigateTo('addOrganisation', code);
       return;
     }

@@ -25,3 +25,11 @@ export async function goHome(myStatusBloc: MyStatusBloc, user: User): Promise<vo
   }
   void sl.get(NavigationService).navigateToAndRemoveUntil('myStatus');
 }
+
+/**
+ * Goes home after `delayMs` (a one-shot timer that is not cancelled). A reachability check that fails
+ * for another reason than the network ends going home; the screen stays.
+ */
+export function goHomeAfter(delayMs: number, myStatusBloc: MyStatusBloc, user: User): void {
+  setTimeout(() => void goHome(myStatusBloc, user).catch((error: unknown) => console.error(error)), delayMs);
+}

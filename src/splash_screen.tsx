@@ -5,7 +5,7 @@ import { sl } from './core/service_locator';
 import { NavigationService } from './core/services/navigation_service';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
-import { goHome } from './go_home';
+import { goHomeAfter } from './go_home';
 
 /** The splash stays this long before sign-in or home, so the logo is seen. */
 export const splashDelayMs = 3000;
@@ -30,7 +30,7 @@ export function SplashScreen() {
         appStartBloc.add({ type: 'CheckForAuthentication' });
         return;
       case 'Authenticated':
-        setTimeout(() => void goHome(myStatusBloc, state.user).catch(reportGoHomeFailure), splashDelayMs);
+        goHomeAfter(splashDelayMs, myStatusBloc, state.user);
         return;
       default:
         return;
@@ -53,9 +53,4 @@ export function SplashScreen() {
       />
     </Box>
   );
-}
-
-/** A reachability check that failed for another reason than the network ends going home; the screen stays. */
-export function reportGoHomeFailure(error: unknown): void {
-  console.error(error);
 }

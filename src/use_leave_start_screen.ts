@@ -4,8 +4,7 @@ import { sl } from './core/service_locator';
 import { NavigationService } from './core/services/navigation_service';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
-import { goHome } from './go_home';
-import { reportGoHomeFailure } from './splash_screen';
+import { goHomeAfter } from './go_home';
 
 /** The short pause before the update and free-space screens go home. */
 export const leaveStartScreenDelayMs = 10;
@@ -23,10 +22,7 @@ export function useLeaveStartScreen(): AppStartBloc {
     if (state.type === 'Unauthenticated') {
       void navigationService.navigateToAndReplace('signInWithEmail');
     } else if (state.type === 'Authenticated') {
-      setTimeout(
-        () => void goHome(myStatusBloc, state.user).catch(reportGoHomeFailure),
-        leaveStartScreenDelayMs,
-      );
+      goHomeAfter(leaveStartScreenDelayMs, myStatusBloc, state.user);
     }
   });
   return appStartBloc;

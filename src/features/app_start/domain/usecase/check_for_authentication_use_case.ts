@@ -17,7 +17,7 @@ export class CheckForAuthenticationUseCaseImpl extends CheckForAuthenticationUse
 
   override async execute(_: NoParams): Promise<Result<Failure, User>> {
     try {
-      const account = await this.userRepository.getUser();
+      const account = this.userRepository.getUser();
       if (!account) return left(new GeneralFailure('Firebase user null'));
       const user = await this.api.getUserByFirebaseId({
         fid: account.uid,
