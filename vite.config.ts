@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { LOCAL_PORTS } from './src/core/config/build_settings';
 
 /** Fixed, uncommon ports so that a second run finds the first one's server instead of a random one. */
-export const APP_PORT = Number(process.env.BELVANA_APP_PORT ?? 4730);
+export const APP_PORT = Number(process.env.BELVANA_APP_PORT ?? LOCAL_PORTS.app);
 
 export default defineConfig({
   plugins: [react()],

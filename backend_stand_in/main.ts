@@ -3,6 +3,7 @@
  *   node_modules/.bin/tsx backend_stand_in/main.ts [--port 4731] [--host 127.0.0.1] [--seed demo|minimal|FILE.json]
  */
 import { startStandIn } from './server';
+import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -10,7 +11,7 @@ function option(name: string, fallback: string): string {
 }
 
 const running = await startStandIn({
-  port: Number(option('port', process.env.BELVANA_BACKEND_PORT ?? '4731')),
+  port: Number(option('port', process.env.BELVANA_BACKEND_PORT ?? String(LOCAL_PORTS.backend))),
   host: option('host', '127.0.0.1'),
   seed: option('seed', 'demo'),
 });

@@ -11,8 +11,9 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium, ROOT } from '../e2e/launcher';
 import type { BenchReport } from './box_bench_page/bench_api';
+import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
-const PORT = 4742;
+const PORT = LOCAL_PORTS.boxBenchPage;
 const COUNTS = [100, 1_000, 10_000];
 
 const server = await createServer({

@@ -17,8 +17,9 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { ROOT, assertFree, launchChromium, startProcess, stopProcess, waitForUrl } from '../e2e/launcher';
+import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
-const PORT = 4768;
+const PORT = LOCAL_PORTS.startBench;
 const CPU_SLOWDOWN = 4;
 const DIST = join(ROOT, 'dist');
 const VITE = join(ROOT, 'node_modules/.bin/vite');

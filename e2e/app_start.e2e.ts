@@ -18,6 +18,7 @@ import { HiveBoxes } from '../src/core/hive_boxes';
 import { DateTime } from '../src/core/date_time';
 import { UserStatus } from '../src/features/my_status/domain/entities/user_status';
 import { UserStatusBox } from '../src/features/my_status/domain/entities/user_status_box';
+import { LOCAL_PORTS } from '../src/core/config/build_settings';
 import { MyVisitEntry } from '../src/features/my_visits/data/models/my_visit_entry';
 
 const appUrl = inject('appUrl');
@@ -265,9 +266,9 @@ describe('the store check', () => {
         buildVariant({ ...variant, env: { ...stack, ...variant.env } }),
       ),
     );
-    const update = await serveFolder(updateFolder!, 4760);
+    const update = await serveFolder(updateFolder!, LOCAL_PORTS.updateVariant);
     servers.push(update);
-    const littleSpace = await serveFolder(littleSpaceFolder!, 4761);
+    const littleSpace = await serveFolder(littleSpaceFolder!, LOCAL_PORTS.littleSpaceVariant);
     servers.push(littleSpace);
     updateUrl = update.url;
     littleSpaceUrl = littleSpace.url;

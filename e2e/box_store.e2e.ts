@@ -8,8 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { boxBehaviours } from '../src/core/box_store/testing/box_behaviour';
 import type { FileSystemKind } from './box_store_page/page_api';
 import { launchChromium, ROOT } from './launcher';
+import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
-const PORT = 4741;
+const PORT = LOCAL_PORTS.boxStorePage;
 
 let server: ViteDevServer;
 let browser: Browser;

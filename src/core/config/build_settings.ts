@@ -18,8 +18,22 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-/** Fixed local ports of the development stack: app, backend stand-in, authentication emulator. */
-export const LOCAL_PORTS = { app: 4730, backend: 4731, authEmulator: 4732 } as const;
+/**
+ * Local ports of the development stack, counted from one base (`VITE_PORT_BASE`, 4730 unless set) so
+ * that a second checkout can run its stack beside the first: app, backend stand-in, authentication
+ * emulator, and the ports that tests and benchmarks serve their own pages on.
+ */
+export const PORT_BASE = Number(setting('VITE_PORT_BASE', '4730'));
+export const LOCAL_PORTS = {
+  app: PORT_BASE,
+  backend: PORT_BASE + 1,
+  authEmulator: PORT_BASE + 2,
+  boxStorePage: PORT_BASE + 11,
+  boxBenchPage: PORT_BASE + 12,
+  updateVariant: PORT_BASE + 30,
+  littleSpaceVariant: PORT_BASE + 31,
+  startBench: PORT_BASE + 38,
+} as const;
 
 const localBackend = `http://127.0.0.1:${LOCAL_PORTS.backend}`;
 
