@@ -37,11 +37,14 @@ describe('Utils', () => {
     expect(utils.genderList()).toEqual(['', 'Male', 'Female', "I'd rather not say"]);
   });
 
-  it('keeps the stored order of the countries', () => {
+  it('lists the countries from the platform, alphabetical, Afghanistan first, each once', () => {
     const { countries } = new Utils();
-    expect(countries).toHaveLength(195);
-    expect(new Set(countries).size).toBe(195);
-    expect(countries.slice(28, 30)).toEqual(["Côte d'Ivoire", 'Cabo Verde']);
-    expect(countries).toContain('Eswatini (fmr. "Swaziland")');
+    expect(countries[0]).toBe('Afghanistan');
+    expect(countries.length).toBeGreaterThan(195);
+    expect(new Set(countries).size).toBe(countries.length);
+    expect(countries).toEqual([...countries].sort(new Intl.Collator('en').compare));
+    expect(countries).toEqual(
+      expect.arrayContaining(['South Africa', 'United Kingdom', 'Australia', 'Brazil']),
+    );
   });
 });

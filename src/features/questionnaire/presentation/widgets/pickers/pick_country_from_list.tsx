@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import type { DialogHost } from '../../../../utils/widgets/dialog_host';
+import { OptionList } from './option_list';
+
+/** Picks a country from the caller's list (the travel page gives `Utils.countries`). */
+export class PickCountryFromList {
+  /** Answers the chosen name, or null when the dialog was dismissed. */
+  static showDialogBox(
+    context: DialogHost,
+    options: readonly string[],
+    currentValue: string,
+  ): Promise<string | null> {
+    return context.open<string>(
+      (close) => <PickCountry options={options} currentValue={currentValue} onChosen={close} />,
+      { label: 'Country', large: true },
+    );
+  }
+}
+
+export function PickCountry({
+  options,
+  currentValue,
+  onChosen,
+}: {
+  options: readonly string[];
+  currentValue: string;
+  onChosen: (value: string) => void;
+}) {
+  const [selected, setSelected] = useState(currentValue);
+  return (
+    <OptionList
+      label="Country"
+      layout="list"
+      options={options}
+      selected={selected}
+      title={(option) => option}
+      onPick={(option) => {
+        setSelected(option);
+        onChosen(option);
+      }}
+      width="100%"
+      height="100%"
+    />
+  );
+}

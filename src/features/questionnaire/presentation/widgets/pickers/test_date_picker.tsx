@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { useState } from 'react';
+import type { DialogHost } from '../../../../utils/widgets/dialog_host';
+
+/** The first day a test can be dated. */
+export const firstTestDay = new Date(2015, 0, 1);
+
+/**
+ * Picks the day of a positive test on the tested page: from 1 January 2015 to today, opening on today.
+ * Today is the last day, since a test cannot have been done later.
+ */
+export class TestDatePicker {
+  /** Answers the picked day (local midnight), or null when the dialog was dismissed or cancelled. */
+  static showDialogBox(context: DialogHost, now: Date = new Date()): Promise<Date | null> {
+    return context.open<Date>((close) => <PickTestDate now={now} onChosen={close} />, {
+      label: 'Date of the test',
+    });
+  }
+}
+
+export function PickTestDate({ now, onChosen }: { now: Date; onChosen: (day: Date | null) => void }) {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const [day, setDay] = useState<Date>(today);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <Box>
+        <DateCalendar
+          value={day}
+          minDate={firstTestDay}
+          maxDate={today}
+          onChange={(next: Date | null) => {
+            if (next) setDay(next);
+          }}
+        />
+        <DialogActions>
+          <Button onClick={() => onChosen(null)}>Cancel</Button>
+          <Button onClick={() => onChosen(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}>
+            OK
+          </Button>
+        </DialogActions>
+      </Box>
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import type { DialogHost } from '../../../../utils/widgets/dialog_host';
+import { Utils } from '../../../../utils/utils';
+import { OptionList } from './option_list';
+
+/** Asks Yes or No. Used by the travel, contact and tested pages, the question card and the temperature page. */
+export class YesOrNoPicker {
+  /** Answers the chosen "No" or "Yes", or null when the dialog was dismissed. */
+  static showDialogBox(context: DialogHost, currentValue: string): Promise<string | null> {
+    return context.open<string>((close) => <PickYesOrNo currentValue={currentValue} onChosen={close} />, {
+      label: 'Yes or No',
+    });
+  }
+}
+
+export function PickYesOrNo({
+  currentValue,
+  onChosen,
+}: {
+  currentValue: string;
+  onChosen: (value: string) => void;
+}) {
+  const [options] = useState(() => new Utils().yesOrNoOptions());
+  const [selected, setSelected] = useState(currentValue);
+  return (
+    <OptionList
+      label="Yes or No"
+      layout="list"
+      options={options}
+      selected={selected}
+      title={(option) => option}
+      onPick={(option) => {
+        setSelected(option);
+        onChosen(option);
+      }}
+      width={132}
+      height={135}
+    />
+  );
+}
