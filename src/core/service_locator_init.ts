@@ -20,6 +20,7 @@ import { firebaseAuthClient } from './platform/firebase_app';
 import { AppLinks, PlatformAppLinks } from './platform/app_links';
 import { AppLifecycle, PlatformAppLifecycle } from './platform/app_lifecycle';
 import { PlatformUrlLauncher, UrlLauncher } from './platform/url_launcher';
+import { BarcodeScanner, defaultBarcodeScanner } from './platform/barcode_scanner';
 import { AppStartBloc } from '../features/app_start/presentation/bloc/app_start_bloc';
 import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
 import {
@@ -63,4 +64,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(AppLinks, () => new PlatformAppLinks());
   sl.registerLazySingleton(AppLifecycle, () => new PlatformAppLifecycle());
   sl.registerLazySingleton(UrlLauncher, () => new PlatformUrlLauncher());
+  sl.registerLazySingleton(BarcodeScanner, () =>
+    defaultBarcodeScanner(() => {
+      const texts = sl.get(AppLocalizations);
+      return { title: texts.scanQRCode, cancel: texts.myOrganisationCancel };
+    }),
+  );
 }

@@ -30,6 +30,7 @@ export const LOCAL_PORTS = {
   authEmulator: PORT_BASE + 2,
   boxStorePage: PORT_BASE + 11,
   boxBenchPage: PORT_BASE + 12,
+  scannerPage: PORT_BASE + 13,
   updateVariant: PORT_BASE + 30,
   littleSpaceVariant: PORT_BASE + 31,
   startBench: PORT_BASE + 38,
