@@ -149,6 +149,32 @@ describe('routes', () => {
     expect(probe).toMatchObject({ status: 200, body: 'ok' });
     expect(probe.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('answers no web page on the control interface: no CORS headers, and a request with an origin refused', async () => {
+    const page = { Origin: 'http://evil.example' };
+    const preflight = await fetch(`${url}__control/reset`, {
+      method: 'OPTIONS',
+      headers: { ...page, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-methods')).toBeNull();
+
+    await call('POST', 'int/v1/api/User/UpsertUser', { firstName: 'Kept', firebaseUserId: 'fid-kept' });
+    // A plain-text POST needs no preflight: it must not reset the data either.
+    const reset = await fetch(`${url}__control/reset`, {
+      method: 'POST',
+      headers: { ...page, 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    expect(reset.status).toBe(403);
+    expect(reset.headers.get('access-control-allow-origin')).toBeNull();
+    const read = await fetch(`${url}__control/data`, { headers: page });
+    expect(read.status).toBe(403);
+
+    const data = await call('GET', '__control/data');
+    expect(data.headers.get('access-control-allow-origin')).toBeNull();
+    expect(JSON.stringify(data.body)).toContain('fid-kept');
+  });
 });
 
 describe('the store lookups', () => {

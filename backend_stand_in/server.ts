@@ -3,7 +3,8 @@
  * request the application makes from data kept in memory, answers CORS preflights so that the app can
  * call it from another origin, serves the reachability probe, and has a control interface under
  * "/__control/" through which tests reset and seed the data, script the next answers of a route and
- * read the requests it received.
+ * read the requests it received. The control interface answers no web page: it sends no CORS headers
+ * and refuses a request that names its origin.
  */
 import { readFileSync } from 'node:fs';
 import {
@@ -193,19 +194,30 @@ export class BackendStandIn {
 
   /** The request listener: usable with any Node HTTP server. */
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    // The AppGallery lookup sends its client id and token as headers.
-    response.setHeader('Access-Control-Allow-Headers', 'content-type, authorization, client_id');
-    response.setHeader('Access-Control-Max-Age', '600');
     const method = (request.method ?? 'GET').toUpperCase();
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const path = normalisePath(url.pathname);
+    const isControl = path.startsWith('__control/');
+    // The control interface is for the tests, which call it from Node: no CORS headers, so that no web
+    // page open on this machine can read its data (demo passwords included).
+    if (!isControl) {
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+      // The AppGallery lookup sends its client id and token as headers.
+      response.setHeader('Access-Control-Allow-Headers', 'content-type, authorization, client_id');
+      response.setHeader('Access-Control-Max-Age', '600');
+    }
     try {
       const raw = await readBody(request);
+      if (isControl && request.headers.origin !== undefined) {
+        // A browser names the page behind every request that could change something; a page can send
+        // a plain-text POST without asking first, so the lack of CORS headers alone would not stop a
+        // reset.
+        throw new HttpError(403, 'The control interface does not answer web pages.');
+      }
       if (method === 'OPTIONS') return send(response, noContent);
       const body = parseBody(raw, String(request.headers['content-type'] ?? ''));
-      if (path.startsWith('__control/')) return send(response, this.control(method, path, body));
+      if (isControl) return send(response, this.control(method, path, body));
       this.log.push({ method, path, body, receivedAt: this.now().toISOString() });
       const scripted = this.nextScripted(method, path);
       if (scripted) return await this.sendScripted(request, response, scripted);

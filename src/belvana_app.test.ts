@@ -240,4 +240,43 @@ describe('errors of the link stream', () => {
     ]);
     expect(routes()).toEqual([['/', null]]);
   });
+
+  it('an error log post that fails ends there, with no unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      useTestLocator((sl) => {
+        sl.registerSingleton(AppLinks, links);
+        sl.registerSingleton(AppLifecycle, lifecycle);
+        sl.registerSingleton(UserRepository, users);
+        sl.registerSingleton(LocalStorageService, preferences);
+        sl.registerSingleton(NavigationService, new NavigationService(navigator));
+        sl.registerSingleton(RemoteConfigService, new RemoteConfigService(new FakeRemoteConfigClient()));
+        sl.registerSingleton(API, {
+          errorLogger: async () => Promise.reject('Something went wrong.'),
+        } as unknown as API);
+      });
+      await start();
+      links.fail(new Error('link service down'));
+      await vi.advanceTimersByTimeAsync(0);
+      // Node reports an unhandled rejection once the microtasks have run out.
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => process.nextTick(resolve));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+});
+
+describe('the console', () => {
+  it('says that a link arrived, never its code', async () => {
+    links.startingLink = 'https://belvana.app/?code=SECRET1';
+    await startedAtHome();
+    links.deliver('https://belvana.app/invite?code=SECRET2');
+    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    const printed = vi.mocked(console.log).mock.calls.flat().join('\n');
+    expect(printed).toContain('a link arrived');
+    expect(printed).not.toMatch(/SECRET|code=/);
+  });
 });

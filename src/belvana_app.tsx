@@ -100,7 +100,10 @@ export class BelvanaAppState {
           this.linkTimer = setTimeout(() => void this._handleDeepLink(link), linkDelayMs);
         },
         (error) => {
-          void sl.get(API).errorLogger({ title: 'Dynamic link error', url: 'No url', error: String(error) });
+          sl.get(API)
+            .errorLogger({ title: 'Dynamic link error', url: 'No url', error: String(error) })
+            // A failed post has gone to the crash reporter already; nothing waits for this one.
+            .catch(() => undefined);
         },
       ),
     );
@@ -109,7 +112,8 @@ export class BelvanaAppState {
 
   async _handleDeepLink(link: string | null): Promise<void> {
     if (!link) return;
-    console.log(`_handleDeepLink | deeplink: ${link}`);
+    // The link carries an invitation code, which stays out of the console.
+    console.log('_handleDeepLink | a link arrived');
     let code: string | null;
     try {
       code = new URL(link).searchParams.get('code');

@@ -542,19 +542,28 @@ describe('the user lookup by authentication id', () => {
     expect(requestsTo(lookup('null'))).toEqual([]);
   });
 
-  it('an empty id is logged twice and never requested', async () => {
-    await expect(
-      api().getUserByFirebaseId({ fid: '', calledFromForErrorLogging: 'SignUpUseCase' }),
-    ).rejects.toBe(WENT_WRONG);
+  // "." and ".." would survive encoding, and the URL parser would drop them with the segment before.
+  it.each(['', '.', '..'])('the id "%s" is logged twice and never requested', async (fid) => {
+    preferences.storeUserId(7);
+    await expect(api().getUserByFirebaseId({ fid, calledFromForErrorLogging: 'SignUpUseCase' })).rejects.toBe(
+      WENT_WRONG,
+    );
     const [first, second] = errorLogPosts();
     expect(first).toMatchObject({
-      title: 'Value of firebase id is  and this function is called from SignUpUseCase',
+      title: `Value of firebase id is ${fid} and this function is called from SignUpUseCase`,
       stack: 'error=>\nnull\n\nstack=>\nnull\n\n',
     });
     expect(second!.title).toBe('get user by firebaseId failed in SignUpUseCase');
     expect(String(second!.stack)).toContain(
-      `get=>\n${backendUrl}${lookup('')}\n\nerror=>\nFailed to read id.\n\n`,
+      `get=>\n${backendUrl}${lookup(fid)}\n\nerror=>\nFailed to read id.\n\n`,
     );
+    expect(standIn.requests().filter((request) => request.method === 'GET')).toEqual([]);
+    expect(preferences.readUserId()).toBe(7);
+  });
+
+  it('a stored "." is refused the same way', async () => {
+    preferences.storeFirebaseUserId('.');
+    await expect(api().getUserByFirebaseId({ calledFromForErrorLogging: 'X' })).rejects.toBe(WENT_WRONG);
     expect(standIn.requests().filter((request) => request.method === 'GET')).toEqual([]);
   });
 
@@ -565,6 +574,82 @@ describe('the user lookup by authentication id', () => {
     );
     expect(users.signOutCalls).toBe(0);
     expect(crashes.records).toHaveLength(1);
+  });
+});
+
+describe('answers without the field that identifies their record', () => {
+  const employee = new Employee({ employeeID: 21, organisationID: 1 });
+  const entry = new MyVisitEntry({ userId: 1, locId: '11111111-2222-3333-4444-555555555555' });
+  const cases: [string, string, string, unknown, (client: ApiImpl) => Promise<unknown>][] = [
+    [
+      'the user lookup',
+      'GET',
+      'int/v1/api/User/GetUserByFireId/fid-1',
+      {},
+      (client) => client.getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'X' }),
+    ],
+    [
+      'the user lookup (a user without userID)',
+      'GET',
+      'int/v1/api/User/GetUserByFireId/fid-1',
+      { firstName: 'Test', userID: null },
+      (client) => client.getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'X' }),
+    ],
+    [
+      'the check-in',
+      'POST',
+      'int/v1/api/User/UserEnterLocation',
+      { userStatus: { colourStatus: 'green' } },
+      (client) => client.userEnterLocation({ myVisitEntry: entry }),
+    ],
+    [
+      'the accepted invitation',
+      'POST',
+      'int/v1/api/Employee/AcceptInvite',
+      {},
+      (client) => client.acceptInvitation(new AcceptInvite({ userId: 1, inviteCode: 'TEST1' })),
+    ],
+    [
+      'the accepted invitation (an employee without organisation)',
+      'POST',
+      'int/v1/api/Employee/AcceptInvite',
+      { employeeID: 21 },
+      (client) => client.acceptInvitation(new AcceptInvite({ userId: 1, inviteCode: 'TEST1' })),
+    ],
+    [
+      'the upserted user',
+      'POST',
+      'int/v1/api/User/UpsertUser',
+      {},
+      (client) => client.writeUserInfoToDb(new User({ firstName: 'New', firebaseUserId: 'fid-new' })),
+    ],
+    [
+      'the employee',
+      'GET',
+      'int/v1/api/Employee/GetEmployeeById/21',
+      {},
+      (client) => client.getEmployeeDetailsByOrganisation({ employeeId: employee.employeeID }),
+    ],
+    [
+      'an organisation of the list',
+      'GET',
+      'int/v1/api/Organisation/GetOrganisationsByUser/1',
+      [{ id: 1, name: 'Test Organisation' }, { name: 'No id' }],
+      (client) => client.getOrganisationByUser(1),
+    ],
+  ];
+
+  it.each(cases)('%s is a wrong-shape answer: reported, logged, "Something went wrong."', async (...c) => {
+    const [, method, path, body, operation] = c;
+    preferences.storeUserId(7);
+    script(method, path, { status: 200, body });
+    await expect(operation(api())).rejects.toBe(WENT_WRONG);
+    expect(crashes.records).toHaveLength(1);
+    expect(crashes.records[0]!.error).toMatch(/^MissingIdentifierError: The backend's .+ answer has no /);
+    expect(errorLogPosts()).toHaveLength(1);
+    // A lookup never removes the stored user id.
+    expect(preferences.readUserId()).toBe(7);
+    expect(users.signOutCalls).toBe(0);
   });
 });
 

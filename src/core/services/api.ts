@@ -115,6 +115,31 @@ export function pathSegment(id: number | string | null | undefined): string {
   return encodeURIComponent(id == null ? 'null' : String(id));
 }
 
+/**
+ * An id that cannot stand as a path segment: empty, or "." and "..", which encoding leaves as they
+ * are and the URL parser then removes with the segment before them.
+ */
+function isUnusableId(id: string): boolean {
+  return id === '' || id === '.' || id === '..';
+}
+
+/**
+ * An answer that decoded as the expected record but lacks the field that identifies it (a `{}`, say):
+ * a wrong-shape answer like any other, not a record with every field absent.
+ */
+export class MissingIdentifierError extends TypeError {
+  override name = 'MissingIdentifierError';
+
+  constructor(record: string, field: string) {
+    super(`The backend's ${record} answer has no ${field}.`);
+  }
+}
+
+function identified<R>(value: R, present: unknown, record: string, field: string): R {
+  if (present === null || present === undefined) throw new MissingIdentifierError(record, field);
+  return value;
+}
+
 /** Keys whose values never go into a log or a report. */
 const credentialKey = /pass(word)?|pwd|secret|token|credential|api[-_]?key/i;
 
@@ -272,7 +297,8 @@ export class ApiImpl extends API {
     const path = 'int/v1/api/User/UserEnterLocation';
     const body = myVisitEntry.toJson();
     return this.run({ title: 'user enter location failed', method: 'post', path, body }, async (client) => {
-      return UserEnterLocationResponse.fromJson((await client.post(path, body)).data);
+      const response = UserEnterLocationResponse.fromJson((await client.post(path, body)).data);
+      return identified(response, response.location, 'check-in', 'location');
     });
   }
 
@@ -283,7 +309,8 @@ export class ApiImpl extends API {
   }): Promise<Employee> {
     const path = `int/v1/api/Employee/GetEmployeeById/${pathSegment(employeeId)}`;
     return this.run({ title: 'get employee by organisation failed', method: 'get', path }, async (client) => {
-      return Employee.fromJson((await client.get(path)).data);
+      const employee = Employee.fromJson((await client.get(path)).data);
+      return identified(employee, employee.employeeID, 'employee', 'employeeID');
     });
   }
 
@@ -311,7 +338,9 @@ export class ApiImpl extends API {
   getOrganisationByUser(userId: number | null | undefined): Promise<Organisation[]> {
     const path = `int/v1/api/Organisation/GetOrganisationsByUser/${pathSegment(userId)}`;
     return this.run({ title: 'get organisation by userId failed', method: 'get', path }, async (client) => {
-      return OrganisationList.fromJson((await client.get(path)).data).list;
+      const organisations = OrganisationList.fromJson((await client.get(path)).data).list;
+      for (const organisation of organisations) identified(organisation, organisation.id, 'organisation', 'id');
+      return organisations;
     });
   }
 
@@ -328,6 +357,8 @@ export class ApiImpl extends API {
     const body = acceptInvite.toJson();
     return this.run({ title: 'accept invitation failed', method: 'post', path, body }, async (client) => {
       const employee = Employee.fromJson((await client.post(path, body)).data);
+      identified(employee, employee.employeeID, 'employee', 'employeeID');
+      identified(employee, employee.organisationID, 'employee', 'organisationID');
       return new Organisation({
         id: employee.organisationID,
         name: employee.organisationName,
@@ -355,7 +386,7 @@ export class ApiImpl extends API {
         id = account.uid;
         this.localStorageService.storeFirebaseUserId(id);
       }
-      if (id == null || id === '') {
+      if (id == null || isUnusableId(id)) {
         await this.errorLogger({
           title: `Value of firebase id is ${id ?? 'null'} and this function is called from ${calledFromForErrorLogging}`,
         });
@@ -372,7 +403,9 @@ export class ApiImpl extends API {
         this.userRepository.signOut().catch(() => undefined);
         throw new QuietFailure(texts.errorMessageSomethingWentWrongPleaseTryAgain);
       }
+      // Checked before anything is stored: a lookup never removes the stored user id.
       const user = User.fromJson(answer.data);
+      identified(user, user.userID, 'user', 'userID');
       this.localStorageService.storeUserId(user.userID);
       return user;
     });
@@ -390,7 +423,8 @@ export class ApiImpl extends API {
     const path = 'int/v1/api/User/UpsertUser';
     const body = user.toJson();
     return this.run({ title: 'Failed to upsert user in DB', method: 'post', path, body }, async (client) => {
-      return User.fromJson((await client.post(path, body)).data);
+      const user = User.fromJson((await client.post(path, body)).data);
+      return identified(user, user.userID, 'user', 'userID');
     });
   }
 
