@@ -580,7 +580,7 @@ describe('the user lookup by authentication id', () => {
 describe('answers without the field that identifies their record', () => {
   const employee = new Employee({ employeeID: 21, organisationID: 1 });
   const entry = new MyVisitEntry({ userId: 1, locId: '11111111-2222-3333-4444-555555555555' });
-  const cases: [string, string, string, unknown, (client: ApiImpl) => Promise<unknown>][] = [
+  const cases: [string, string, string, ScriptedAnswer['body'], (client: ApiImpl) => Promise<unknown>][] = [
     [
       'the user lookup',
       'GET',

@@ -339,7 +339,8 @@ export class ApiImpl extends API {
     const path = `int/v1/api/Organisation/GetOrganisationsByUser/${pathSegment(userId)}`;
     return this.run({ title: 'get organisation by userId failed', method: 'get', path }, async (client) => {
       const organisations = OrganisationList.fromJson((await client.get(path)).data).list;
-      for (const organisation of organisations) identified(organisation, organisation.id, 'organisation', 'id');
+      for (const organisation of organisations)
+        identified(organisation, organisation.id, 'organisation', 'id');
       return organisations;
     });
   }
