@@ -34,6 +34,14 @@ import {
 import { UserRepository } from '../features/sign_up/domain/repositories/user_repository';
 import { UserRepositoryImpl } from '../features/sign_up/data/repositories/user_repository_impl';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '../features/utils/email_address_converter';
+import {
+  FetchAndStoreQuestionnaireUseCase,
+  FetchAndStoreQuestionnaireUseCaseImpl,
+} from '../features/my_status/domain/usecase/fetch_and_store_questionnaire_use_case';
+import {
+  SaveQuestionsLocally,
+  SaveQuestionsLocallyImpl,
+} from '../features/my_status/domain/usecase/save_questions_locally';
 
 /** Fills the locator: the two awaited singletons, then the factories, then the lazy singletons. */
 export async function init(): Promise<void> {
@@ -59,6 +67,13 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(EmailAddressConverter, () => new EmailAddressConverterImpl());
   sl.registerLazySingleton(DeviceInformation, () => new DeviceInformationImpl());
   sl.registerLazySingleton(CheckVersionService, () => new CheckVersionServiceImpl());
+
+  // Status and check-in.
+  sl.registerLazySingleton(SaveQuestionsLocally, () => new SaveQuestionsLocallyImpl());
+  sl.registerLazySingleton(
+    FetchAndStoreQuestionnaireUseCase,
+    () => new FetchAndStoreQuestionnaireUseCaseImpl(),
+  );
 
   // Platform adapters of our own that screens and the root take from the locator.
   sl.registerLazySingleton(AppLinks, () => new PlatformAppLinks());

@@ -1,0 +1,71 @@
+import { BoxStore } from '../../../../core/box_store';
+import { DateTime } from '../../../../core/date_time';
+import { GeneralFailure, messageOf, type Failure } from '../../../../core/error/failure';
+import { left, right, type Result } from '../../../../core/error/result';
+import { HiveBoxes } from '../../../../core/hive_boxes';
+import { AppLocalizations } from '../../../../core/localization/app_localizations';
+import { sl } from '../../../../core/service_locator';
+import { API } from '../../../../core/services/api';
+import { ConnectionStatusSingleton } from '../../../../core/services/connection_status_singleton';
+import type { QuestionDto } from '../../../questionnaire/data/models/question_dto';
+import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
+import { SaveQuestionsLocally } from './save_questions_locally';
+
+export class FetchAndStoreQuestionnaireParams {}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Makes sure the question cache (box "newSveQuestions", key 0) exists and, whenever the backend can be
+ * reached, is less than a day old. Answers true, or a failure: no cache while offline gives
+ * "No internet connection. Failed to fetch questions."; a failed fetch gives the backend client's text.
+ * The questionnaire reads its backend questions from that cache only.
+ */
+export abstract class FetchAndStoreQuestionnaireUseCase implements BaseUseCase<
+  boolean,
+  FetchAndStoreQuestionnaireParams
+> {
+  abstract execute(params: FetchAndStoreQuestionnaireParams): Promise<Result<Failure, boolean>>;
+}
+
+export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestionnaireUseCase {
+  private readonly api = sl.get(API);
+  private readonly appLocalizations = sl.get(AppLocalizations);
+  private readonly saveQuestionsLocally = sl.get(SaveQuestionsLocally);
+
+  override async execute(_: FetchAndStoreQuestionnaireParams): Promise<Result<Failure, boolean>> {
+    try {
+      const boxes = sl.get(BoxStore);
+      // Nothing writes this old box any more; emptying it is housekeeping and nobody waits for it.
+      boxes
+        .box(HiveBoxes.saveQuestions)
+        .clear()
+        .catch((error: unknown) => console.error(error));
+      const cache = boxes.box<QuestionDto>(HiveBoxes.newSaveQuestions).get(0);
+      const connection = ConnectionStatusSingleton.getInstance();
+      if (cache === undefined) {
+        if (!(await connection.checkConnection())) {
+          return left(new GeneralFailure(this.appLocalizations.noInternetConnectionToFetchQuestions));
+        }
+        await this.fetchAndKeep();
+        return right(true);
+      }
+      // Whole days, rounded toward zero: a save time in the future is younger than a day. A record
+      // without a save time counts as old, so it is replaced as soon as the backend can be reached.
+      const ageInDays =
+        cache.dateTime === null ? Infinity : Math.trunc(DateTime.now().difference(cache.dateTime) / DAY_MS);
+      if (ageInDays < 1) return right(true);
+      if (await connection.checkConnection()) await this.fetchAndKeep();
+      return right(true);
+    } catch (error) {
+      // The backend client throws texts meant for the user; the old cache stays as it was.
+      return left(new GeneralFailure(messageOf(error)));
+    }
+  }
+
+  private async fetchAndKeep(): Promise<void> {
+    const questions = await this.api.getQuestions();
+    // The new record is visible at once; the file write finishes in the background.
+    this.saveQuestionsLocally.updateQuestions(questions).catch((error: unknown) => console.error(error));
+  }
+}

@@ -1,0 +1,22 @@
+import { BoxStore } from '../../../../core/box_store';
+import { DateTime } from '../../../../core/date_time';
+import { HiveBoxes } from '../../../../core/hive_boxes';
+import { sl } from '../../../../core/service_locator';
+import { QuestionDto } from '../../../questionnaire/data/models/question_dto';
+import type { Question } from '../../../questionnaire/domain/entities/question';
+
+/** Keeps the backend's questions on the phone: the question cache at key 0 of box "newSveQuestions". */
+export abstract class SaveQuestionsLocally {
+  /**
+   * Replaces the question cache with this list, saved now. Readers of the box see the new record at
+   * once; the answered promise settles when the file is written (callers need not wait for it).
+   */
+  abstract updateQuestions(questions: readonly Question[]): Promise<void>;
+}
+
+export class SaveQuestionsLocallyImpl extends SaveQuestionsLocally {
+  override updateQuestions(questions: readonly Question[]): Promise<void> {
+    const cache = new QuestionDto({ questions: [...questions], dateTime: DateTime.now() });
+    return sl.get(BoxStore).box<QuestionDto>(HiveBoxes.newSaveQuestions).put(0, cache);
+  }
+}

@@ -1,0 +1,158 @@
+/**
+ * The surroundings of the status use cases in tests: the backend stand-in over real HTTP, the real
+ * backend client, the six boxes in files of a fresh temporary folder, in-memory preferences, a
+ * reachability probe and a crash reporter that the test controls. Only the authentication account is
+ * a fake.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import { BackendStandIn, loadFixture, type ScriptedAnswer } from '../../../../backend_stand_in/server';
+import { BoxStore, NodeBoxFileSystem, type Box } from '../../../core/box_store';
+import { HiveBoxes, registerBoxAdapters } from '../../../core/hive_boxes';
+import { AppLocalizations } from '../../../core/localization/app_localizations';
+import { FakeConnectivity, FakeReachabilityProbe } from '../../../core/platform/connectivity';
+import { RecordingCrashReporter, setCrashReporterForTesting } from '../../../core/platform/crash_reporter';
+import type { AuthAccount } from '../../../core/platform/firebase_app';
+import { InMemoryPreferencesStore } from '../../../core/platform/preferences_store';
+import { MemoryStatusCacheStore } from '../../../core/platform/status_cache_store';
+import { resetServiceLocator, type ServiceLocator } from '../../../core/service_locator';
+import { API, ApiImpl } from '../../../core/services/api';
+import { ApiResponseCache } from '../../../core/services/api_response_cache';
+import { ConnectionStatusSingleton } from '../../../core/services/connection_status_singleton';
+import { LocalStorageService } from '../../../core/services/local_storage_service';
+import { UserRepository } from '../../sign_up/domain/repositories/user_repository';
+
+export class FakeUserRepository extends UserRepository {
+  account: AuthAccount | null = { uid: 'fid-1', email: 'test.person@example.com' };
+  isSignedIn = () => this.account !== null;
+  getUser = () => this.account;
+  signInAndReturnFid = async () => 'unused';
+  signUpAndReturnFid = async () => 'unused';
+  signOut = async () => {};
+  updateEmailAddress = async () => true;
+}
+
+export const ALL_BOXES = [
+  HiveBoxes.saveAnswer,
+  HiveBoxes.saveVisit,
+  HiveBoxes.saveQuestions,
+  HiveBoxes.newSaveQuestions,
+  HiveBoxes.saveUserStatus,
+  HiveBoxes.newSaveUserStatus,
+];
+
+export interface StatusTestEnv {
+  readonly standIn: BackendStandIn;
+  readonly locator: ServiceLocator;
+  readonly probe: FakeReachabilityProbe;
+  readonly crashes: RecordingCrashReporter;
+  readonly preferences: LocalStorageService;
+  readonly users: FakeUserRepository;
+  readonly boxes: BoxStore;
+  readonly folder: string;
+  box<T>(name: string): Box<T>;
+  script(method: string, path: string, ...answers: ScriptedAnswer[]): void;
+  /** "METHOD path" of every request the stand-in received, control requests left out. */
+  requestLines(): string[];
+  /** Closes the boxes and opens them again from their files: what a restart would find. */
+  reopenBoxes(): Promise<void>;
+}
+
+/**
+ * Call in `beforeAll`; answers the environment with `setUp` (call in `beforeEach`) and `tearDown`
+ * (in `afterAll`).
+ */
+export async function startStatusTestEnv(): Promise<{
+  env: () => StatusTestEnv;
+  setUp: () => Promise<void>;
+  cleanUp: () => Promise<void>;
+  tearDown: () => Promise<void>;
+}> {
+  const standIn = new BackendStandIn(loadFixture('minimal'));
+  const url = (await standIn.listen(0)).url;
+  let current: StatusTestEnv | null = null;
+  const root = mkdtempSync(join(tmpdir(), 'status-'));
+  let runs = 0;
+
+  const openBoxes = async (folder: string) => {
+    const store = new BoxStore(new NodeBoxFileSystem(folder));
+    registerBoxAdapters(store);
+    for (const name of ALL_BOXES) await store.openBox(name);
+    return store;
+  };
+
+  const closeBoxes = async (store: BoxStore) => {
+    for (const name of ALL_BOXES) await store.box(name).close();
+  };
+
+  return {
+    env: () => {
+      if (!current) throw new Error('setUp has not run');
+      return current;
+    },
+    async setUp() {
+      standIn.reset();
+      vi.stubEnv('VITE_DEV_ENDPOINT', url);
+      ApiImpl.resetEnvironmentForTesting();
+      const probe = new FakeReachabilityProbe(true);
+      ConnectionStatusSingleton.setInstanceForTesting(
+        new ConnectionStatusSingleton(probe, new FakeConnectivity()),
+      );
+      const crashes = new RecordingCrashReporter();
+      setCrashReporterForTesting(crashes);
+      const locator = resetServiceLocator();
+      const users = new FakeUserRepository();
+      const preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
+      locator.registerSingleton(UserRepository, users);
+      locator.registerSingleton(LocalStorageService, preferences);
+      locator.registerFactory(AppLocalizations, () => new AppLocalizations());
+      const folder = join(root, `run-${runs++}`);
+      let boxes = await openBoxes(folder);
+      locator.registerLazySingleton(BoxStore, () => boxes);
+      const cacheStore = new MemoryStatusCacheStore();
+      locator.registerLazySingleton(
+        API,
+        () =>
+          new ApiImpl({
+            connectTimeoutMs: 1000,
+            receiveTimeoutMs: 1000,
+            statusCache: new ApiResponseCache(() => cacheStore),
+            crashReporter: () => crashes,
+          }),
+      );
+      current = {
+        standIn,
+        locator,
+        probe,
+        crashes,
+        preferences,
+        users,
+        get boxes() {
+          return boxes;
+        },
+        folder,
+        box: <T>(name: string) => boxes.box<T>(name),
+        script: (method, path, ...answers) => standIn.script({ method, path, answers }),
+        requestLines: () => standIn.requests().map((request) => `${request.method} ${request.path}`),
+        async reopenBoxes() {
+          await closeBoxes(boxes);
+          boxes = await openBoxes(folder);
+        },
+      };
+    },
+    async cleanUp() {
+      if (current) await closeBoxes(current.boxes);
+      current = null;
+      vi.unstubAllEnvs();
+      ApiImpl.resetEnvironmentForTesting();
+      ConnectionStatusSingleton.setInstanceForTesting(null);
+      setCrashReporterForTesting(null);
+    },
+    async tearDown() {
+      await standIn.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
