@@ -100,15 +100,28 @@ export function useBlocState<S extends Typed>(bloc: Bloc<Typed, S>): S {
 }
 
 /**
- * Calls `listener` for every state emitted after this component subscribed, never for the state
- * that was current at that moment.
+ * Calls `listener` for every state emitted after the state this component first rendered with. An
+ * effect subscribes only after the paint, and a state holder can move on before that (a check that
+ * answers at once, an event sent before the page exists): on subscribing, the listener is called with
+ * the current state when it is not the one the component rendered with.
  */
 export function useBlocListener<S extends Typed>(bloc: Bloc<Typed, S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
+  // The last state the listener has accounted for: the one of the first render, then each one heard.
+  const seen = useRef<{ bloc: Bloc<Typed, S>; state: S }>({ bloc, state: bloc.state });
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  useEffect(() => {
+    const hear = (state: S) => {
+      seen.current = { bloc, state };
+      latest.current(state);
+    };
+    const unsubscribe = bloc.subscribe(hear);
+    if (seen.current.bloc !== bloc) seen.current = { bloc, state: bloc.state };
+    else if (seen.current.state !== bloc.state) hear(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
 }
 
 /**
