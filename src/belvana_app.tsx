@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { belvanaTheme } from './core/theme/belvana_theme';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enGB } from 'date-fns/locale';
@@ -17,6 +18,7 @@ import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_b
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
 import { generateRoute } from './routes';
+import type { RouteName } from './core/navigation/route_map';
 import {
   DrawerActionsProvider,
   noDrawerActions,
@@ -27,7 +29,7 @@ import {
 export const linkDelayMs = 1000;
 
 /** Routes shown before the application has gone home. */
-const startRoutes = new Set(['/', 'checkUpdate', 'freeSpacePage']);
+const startRoutes: ReadonlySet<RouteName | null> = new Set<RouteName>(['/', 'checkUpdate', 'freeSpacePage']);
 
 /**
  * The root's lasting state: the shared state holders, the lifecycle it last heard, and the handling of
@@ -133,13 +135,11 @@ export class BelvanaAppState {
   }
 }
 
-const theme = createTheme();
-
 /** The root component: the shared state holders, the texts' locale and the navigator over the route table. */
 export function BelvanaApp({ state }: { state: BelvanaAppState }) {
   return (
     <BlocProvider registry={state.blocs}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={belvanaTheme}>
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
           <DrawerActionsProvider actions={state.drawerActions}>

@@ -14,7 +14,7 @@ export function CheckForFreeSpace() {
     <StartAlert
       title={
         <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <InfoOutlined sx={{ color: '#F86F00' }} />
+          <InfoOutlined sx={{ color: 'belvana.title' }} />
           {texts.insufficientStorageTitle}
         </Box>
       }

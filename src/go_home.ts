@@ -1,6 +1,5 @@
 import { sl } from './core/service_locator';
-import { BoxStore } from './core/box_store';
-import { HiveBoxes } from './core/hive_boxes';
+import { boxes } from './core/hive_boxes';
 import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
 import { NavigationService } from './core/services/navigation_service';
 import type { User } from './features/sign_up/domain/entities/user';
@@ -13,8 +12,7 @@ import type { MyStatusBloc } from './features/my_status/presentation/bloc/my_sta
 export async function goHome(myStatusBloc: MyStatusBloc, user: User): Promise<void> {
   const online = await ConnectionStatusSingleton.getInstance().checkConnection();
   if (online) {
-    const boxes = sl.get(BoxStore);
-    const keptOffline = !boxes.box(HiveBoxes.saveAnswer).isEmpty || !boxes.box(HiveBoxes.saveVisit).isEmpty;
+    const keptOffline = !boxes.saveAnswer.isEmpty || !boxes.saveVisit.isEmpty;
     myStatusBloc.add(
       keptOffline
         ? { type: 'UploadLocallyStoredUserStatusAndVisitHistory' }

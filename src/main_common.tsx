@@ -8,7 +8,7 @@ import { HiveBoxes, registerBoxAdapters } from './core/hive_boxes';
 import { crashReporter } from './core/platform/crash_reporter';
 import { initializeFirebase } from './core/platform/firebase_app';
 import { sl } from './core/service_locator';
-import { init } from './core/service_locator_init';
+import { init } from './service_locator_init';
 import { ApiImpl } from './core/services/api';
 import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
 import { NavigationService } from './core/services/navigation_service';

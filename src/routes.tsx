@@ -1,9 +1,64 @@
-import type { ReactNode } from 'react';
+/**
+ * The route table: every route name of the application, the argument it is pushed with, and its page.
+ *
+ * How pages plug in
+ * - Declare the route in `RouteArgumentMap` below with the type of its argument (`undefined` for none);
+ *   `NavigationService.navigateTo('name', argument)` then checks both the name and the argument.
+ * - Give it a page in `routeTable`. Pages other than the start-up screens are loaded by their route:
+ *   `const MyPage = lazyPage(() => import('./features/x/presentation/pages/my_page').then((m) => m.MyPage));`
+ *   then `name: (args) => <MyPage argument={args} />`. The navigator shows a small progress indicator
+ *   while the page's script arrives. A page's state holder is looked up with `useBloc`; one that the
+ *   page owns is provided around it with `FreshBlocProvider`.
+ * - Until a page exists its route shows `PagePlaceholder`, naming the page that will stand there.
+ * - Colours, snack bars and dialogs come from `src/core/theme/belvana_theme.ts` and
+ *   `src/core/theme/page_feedback.tsx`.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import type { TypedRouteEntry } from './core/navigation/navigator_controller';
 import type { RouteEntry } from './core/navigation/navigator_controller';
+import type { RouteArguments, RouteName } from './core/navigation/route_map';
 import { SplashScreen } from './splash_screen';
 import { CheckUpdateScreen } from './check_update_screen';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
 import { BelvanaScaffold } from './features/utils/widgets/belvana_scaffold';
+import type { RequestNewPassword } from './features/reset_password/entities/request_new_password';
+import type { UserEnterLocationResponse } from './features/my_status/domain/entities/user_enter_location_response';
+import type { User } from './features/sign_up/domain/entities/user';
+
+declare module './core/navigation/route_map' {
+  interface RouteArgumentMap {
+    signInWithEmail: undefined;
+    letsGetStartedPage: undefined;
+    aboutUs: undefined;
+    myVisits: undefined;
+    employeeDetails: undefined;
+    myProfile: undefined;
+    myStatus: undefined;
+    myOrganisations: undefined;
+    signUp: undefined;
+    forgetPassword: undefined;
+    '/': undefined;
+    freeSpacePage: undefined;
+    askNewPassword: RequestNewPassword;
+    welcomeToOffice: UserEnterLocationResponse;
+    addGenderDobPage: User;
+    addOrganisationDuringSignUp: User;
+    termsCondition: User;
+    /** An invitation code, or none. */
+    addOrganisation: string | undefined;
+    questionnaire: undefined;
+    /** The store page link. */
+    checkUpdate: string;
+    myStatusCompleteProfilePage: User;
+    myStatusAcceptTermsConditionPage: User;
+  }
+}
+
+/** A page loaded with its route: its script is fetched the first time the route is shown. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
 
 /**
  * Stands where a page of a feature that is not part of this build yet will be; it names that page so
@@ -11,17 +66,20 @@ import { BelvanaScaffold } from './features/utils/widgets/belvana_scaffold';
  */
 export function PagePlaceholder({ page }: { page: string }) {
   return (
-    <main style={{ padding: 24, background: '#ECECEC', minHeight: '100%', boxSizing: 'border-box' }}>
-      <h1 style={{ color: '#F86F00', fontSize: 22 }}>Belvana</h1>
+    <Typography component="div" sx={{ p: 3, bgcolor: 'background.default', minHeight: '100%', boxSizing: 'border-box' }}>
+      <Typography component="h1" sx={{ color: 'primary.main', fontSize: 22, fontWeight: 'bold', mb: 2 }}>
+        Belvana
+      </Typography>
       <p data-testid="page-placeholder">{page}</p>
-    </main>
+    </Typography>
   );
 }
 
-type PageBuilder = (entry: RouteEntry) => ReactNode;
+/** Builds a route's page from the argument it was pushed with. */
+export type RoutePage<N extends RouteName> = (args: RouteArguments<N>, entry: TypedRouteEntry<N>) => ReactNode;
 
-/** Pages reached by name; they ignore any argument. */
-export const namedRoutes: Readonly<Record<string, PageBuilder>> = {
+/** Every route's page. A route not listed here is a type error. */
+export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   signInWithEmail: () => <PagePlaceholder page="SignInWithEmailPageWrapper" />,
   letsGetStartedPage: () => <PagePlaceholder page="SignUpPageWrapper" />,
   aboutUs: () => <PagePlaceholder page="AboutUsPageWrapper" />,
@@ -39,37 +97,31 @@ export const namedRoutes: Readonly<Record<string, PageBuilder>> = {
   forgetPassword: () => <PagePlaceholder page="ResetPasswordWrapper" />,
   '/': () => <SplashScreen />,
   freeSpacePage: () => <CheckForFreeSpace />,
+  askNewPassword: () => <PagePlaceholder page="EnterNewPasswordPageWrapper" />,
+  welcomeToOffice: () => <PagePlaceholder page="WelcomeToOfficePageWrapper" />,
+  addGenderDobPage: () => <PagePlaceholder page="AddGenderDobWrapper" />,
+  addOrganisationDuringSignUp: () => <PagePlaceholder page="AddAnOrgOnSignUpPageWrapper" />,
+  termsCondition: () => <PagePlaceholder page="TermsAndConditionsPageWrapper" />,
+  addOrganisation: () => <PagePlaceholder page="AddOrganisationPageWrapper" />,
+  questionnaire: () => <PagePlaceholder page="QuestionnairePageWrapper" />,
+  checkUpdate: (storeLink) => <CheckUpdateScreen storeLink={typeof storeLink === 'string' ? storeLink : ''} />,
+  myStatusCompleteProfilePage: () => <PagePlaceholder page="CompleteProfileFromMyStatusPageWrapper" />,
+  myStatusAcceptTermsConditionPage: () => <PagePlaceholder page="AcceptTermsAndConditionsPageWrapper" />,
 };
 
-/** Pages that take the argument pushed with them, tried in this order. */
-const routesWithParameters: ReadonlyArray<readonly [string, PageBuilder]> = [
-  ['askNewPassword', () => <PagePlaceholder page="EnterNewPasswordPageWrapper" />],
-  ['welcomeToOffice', () => <PagePlaceholder page="WelcomeToOfficePageWrapper" />],
-  ['addGenderDobPage', () => <PagePlaceholder page="AddGenderDobWrapper" />],
-  ['addOrganisationDuringSignUp', () => <PagePlaceholder page="AddAnOrgOnSignUpPageWrapper" />],
-  ['termsCondition', () => <PagePlaceholder page="TermsAndConditionsPageWrapper" />],
-  ['addOrganisation', () => <PagePlaceholder page="AddOrganisationPageWrapper" />],
-  ['questionnaire', () => <PagePlaceholder page="QuestionnairePageWrapper" />],
-  [
-    'checkUpdate',
-    (entry) => <CheckUpdateScreen storeLink={typeof entry.arguments === 'string' ? entry.arguments : ''} />,
-  ],
-  ['myStatusCompleteProfilePage', () => <PagePlaceholder page="CompleteProfileFromMyStatusPageWrapper" />],
-  ['myStatusAcceptTermsConditionPage', () => <PagePlaceholder page="AcceptTermsAndConditionsPageWrapper" />],
-];
+/** Whether the route table holds a name (names can arrive at run time, from a link or a cast). */
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routeTable, name);
+}
 
-/** Any other name opens the first sign-up page. */
+/** The page of a name that the table does not hold: the first sign-up page, in a route without a name. */
 function _unknownRoute(): ReactNode {
   return <PagePlaceholder page="SignUpPageWrapper" />;
 }
 
-/** The page of a route: the named table first, then the routes with parameters, then the fallback. */
+/** The page of a route: the one the table gives its name, or the fallback. */
 export function generateRoute(entry: RouteEntry): ReactNode {
-  if (Object.prototype.hasOwnProperty.call(namedRoutes, entry.name)) return namedRoutes[entry.name](entry);
-  return _registerRoutesWithParameters(entry);
-}
-
-function _registerRoutesWithParameters(entry: RouteEntry): ReactNode {
-  for (const [name, build] of routesWithParameters) if (name === entry.name) return build(entry);
-  return _unknownRoute();
+  if (entry.name === null || !isRouteName(entry.name)) return _unknownRoute();
+  const page = routeTable[entry.name] as RoutePage<RouteName>;
+  return page(entry.arguments as RouteArguments<RouteName>, entry as TypedRouteEntry<RouteName>);
 }

@@ -40,7 +40,7 @@ export function SplashScreen() {
   return (
     <Box
       data-testid="splash-screen"
-      sx={{ backgroundColor: '#ECECEC', height: '100%', position: 'relative', overflow: 'hidden' }}
+      sx={{ backgroundColor: 'belvana.pageBackground', height: '100%', position: 'relative', overflow: 'hidden' }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
         <Box sx={{ height: '20%', flexShrink: 0 }} />

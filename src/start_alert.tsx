@@ -20,9 +20,9 @@ export function StartAlert({
 }) {
   const container = usePageContainer();
   return (
-    <Box sx={{ backgroundColor: '#ECECEC', height: '100%' }}>
+    <Box sx={{ backgroundColor: 'belvana.pageBackground', height: '100%' }}>
       <Dialog open container={container} disablePortal hideBackdrop>
-        <DialogTitle sx={{ color: '#F86F00' }}>{title}</DialogTitle>
+        <DialogTitle sx={{ color: 'belvana.title' }}>{title}</DialogTitle>
         <DialogContent>{content}</DialogContent>
         <DialogActions>
           <Button onClick={onIgnore} sx={{ color: 'black', fontWeight: 'bold' }}>
@@ -32,7 +32,7 @@ export function StartAlert({
             onClick={onAction}
             variant="contained"
             disableElevation
-            sx={{ backgroundColor: '#009688', '&:hover': { backgroundColor: '#00796B' } }}
+            sx={{ backgroundColor: 'belvana.teal', '&:hover': { backgroundColor: 'belvana.tealDark' } }}
           >
             {actionLabel}
           </Button>

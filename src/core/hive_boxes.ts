@@ -1,12 +1,13 @@
-import type { BoxStore } from './box_store';
-import { UserStatusAdapter } from '../features/my_status/domain/entities/user_status';
-import { UserStatusBoxAdapter } from '../features/my_status/domain/entities/user_status_box';
-import { MyVisitEntryAdapter } from '../features/my_visits/data/models/my_visit_entry';
-import { QuestionDtoAdapter } from '../features/questionnaire/data/models/question_dto';
-import { SaveAnswerModelAdapter } from '../features/questionnaire/data/models/save_answer_model';
+import { BoxStore, type Box } from './box_store';
+import { sl } from './service_locator';
+import { UserStatusAdapter, type UserStatus } from '../features/my_status/domain/entities/user_status';
+import { UserStatusBoxAdapter, type UserStatusBox } from '../features/my_status/domain/entities/user_status_box';
+import { MyVisitEntryAdapter, type MyVisitEntry } from '../features/my_visits/data/models/my_visit_entry';
+import { QuestionDtoAdapter, type QuestionDto } from '../features/questionnaire/data/models/question_dto';
+import { SaveAnswerModelAdapter, type SaveAnswerModel } from '../features/questionnaire/data/models/save_answer_model';
 import { AnswerAdapter } from '../features/questionnaire/domain/entities/answer';
 import { ContactAdapter } from '../features/questionnaire/domain/entities/contact';
-import { QuestionAdapter } from '../features/questionnaire/domain/entities/question';
+import { QuestionAdapter, type Question } from '../features/questionnaire/domain/entities/question';
 import { SavedAnswerAdapter } from '../features/questionnaire/domain/entities/saved_answer';
 import { TemperatureAdapter } from '../features/questionnaire/domain/entities/temperature';
 import { TestedAdapter } from '../features/questionnaire/domain/entities/tested';
@@ -43,3 +44,50 @@ export function registerBoxAdapters(store: BoxStore): void {
   store.registerAdapter(new QuestionDtoAdapter());
   store.registerAdapter(new UserStatusBoxAdapter());
 }
+
+/** The six boxes, each with the record type it holds. */
+export interface Boxes {
+  readonly saveAnswer: Box<SaveAnswerModel>;
+  readonly saveVisit: Box<MyVisitEntry>;
+  readonly saveQuestions: Box<Question>;
+  readonly newSaveQuestions: Box<QuestionDto>;
+  readonly saveUserStatus: Box<UserStatus>;
+  readonly newSaveUserStatus: Box<UserStatusBox>;
+}
+
+/** The typed boxes of one store; each must have been opened. */
+export function boxesOf(store: BoxStore): Boxes {
+  return {
+    saveAnswer: store.box<SaveAnswerModel>(HiveBoxes.saveAnswer),
+    saveVisit: store.box<MyVisitEntry>(HiveBoxes.saveVisit),
+    saveQuestions: store.box<Question>(HiveBoxes.saveQuestions),
+    newSaveQuestions: store.box<QuestionDto>(HiveBoxes.newSaveQuestions),
+    saveUserStatus: store.box<UserStatus>(HiveBoxes.saveUserStatus),
+    newSaveUserStatus: store.box<UserStatusBox>(HiveBoxes.newSaveUserStatus),
+  };
+}
+
+/**
+ * The typed boxes of the store registered in the locator, looked up on each use (tests register a
+ * store of their own): `boxes.saveVisit.add(entry)`.
+ */
+export const boxes: Boxes = {
+  get saveAnswer() {
+    return sl.get(BoxStore).box<SaveAnswerModel>(HiveBoxes.saveAnswer);
+  },
+  get saveVisit() {
+    return sl.get(BoxStore).box<MyVisitEntry>(HiveBoxes.saveVisit);
+  },
+  get saveQuestions() {
+    return sl.get(BoxStore).box<Question>(HiveBoxes.saveQuestions);
+  },
+  get newSaveQuestions() {
+    return sl.get(BoxStore).box<QuestionDto>(HiveBoxes.newSaveQuestions);
+  },
+  get saveUserStatus() {
+    return sl.get(BoxStore).box<UserStatus>(HiveBoxes.saveUserStatus);
+  },
+  get newSaveUserStatus() {
+    return sl.get(BoxStore).box<UserStatusBox>(HiveBoxes.newSaveUserStatus);
+  },
+};

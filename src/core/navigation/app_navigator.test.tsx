@@ -38,9 +38,9 @@ function DialogPage() {
 
 const routes: RouteGenerator = (entry) => {
   switch (entry.name) {
-    case 'home':
+    case 'aboutUs':
       return <HomePage />;
-    case 'dialog':
+    case 'questionnaire':
       return <DialogPage />;
     default:
       return <p>page {entry.name} with {String(entry.arguments)}</p>;
@@ -58,19 +58,19 @@ const names = (service: NavigationService) => service.navigatorKey.stack.map((e)
 describe('AppNavigator and NavigationService', () => {
   it('pushes, replaces, pushes removing all below, and pops with a value', async () => {
     const service = setup();
-    await act(async () => void service.navigateTo('home'));
+    await act(async () => void service.navigateTo('aboutUs'));
     let popped: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      popped = service.navigateTo('dialog');
+      popped = service.navigateTo('questionnaire');
     });
-    await act(async () => void service.navigateToAndReplace('other', 7));
-    expect(names(service)).toEqual(['home', 'other']);
-    expect(screen.getByText('page other with 7')).toBeTruthy();
+    await act(async () => void service.navigateToAndReplace('checkUpdate', '7'));
+    expect(names(service)).toEqual(['aboutUs', 'checkUpdate']);
+    expect(screen.getByText('page checkUpdate with 7')).toBeTruthy();
     // A replaced route completes without a value.
     await expect(popped).resolves.toBeUndefined();
 
     await act(async () => {
-      popped = service.navigateTo('dialog');
+      popped = service.navigateTo('questionnaire');
     });
     await act(async () => screen.getByText('close').click());
     await expect(popped).resolves.toBe('closed with value');
@@ -83,10 +83,10 @@ describe('AppNavigator and NavigationService', () => {
 
   it('keeps a covered page mounted, with its state and its subscriptions, and hides its dialog', async () => {
     const service = setup();
-    await act(async () => void service.navigateTo('dialog'));
-    await act(async () => void service.navigateTo('home'));
+    await act(async () => void service.navigateTo('questionnaire'));
+    await act(async () => void service.navigateTo('aboutUs'));
     fireEvent.change(screen.getByLabelText('note'), { target: { value: 'typed before covering' } });
-    await act(async () => void service.navigateTo('cover'));
+    await act(async () => void service.navigateTo('myVisits'));
 
     const [dialogPage, homePage, coverPage] = [...document.querySelectorAll('[data-route]')] as HTMLElement[];
     expect(homePage.hidden).toBe(true);

@@ -1,5 +1,7 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { NavigatorController, RouteEntry } from './navigator_controller';
+import { PageSnackBarHost, PageSnackBars } from './page_snack_bars';
 
 /** Builds the page of a route; an unknown name answers the fallback page. */
 export type RouteGenerator = (entry: RouteEntry) => ReactNode;
@@ -11,6 +13,8 @@ export interface PageRoute {
   readonly isTop: boolean;
   /** The page's own element: dialogs, drawers and snack bars of the page render inside it. */
   readonly container: HTMLElement | null;
+  /** The page's snack bars (`showSnackBar` in `core/theme/page_feedback`). */
+  readonly snackBars: PageSnackBars;
 }
 
 const PageRouteContext = createContext<PageRoute | null>(null);
@@ -32,6 +36,15 @@ export function usePageContainer(): HTMLElement | undefined {
   return useContext(PageRouteContext)?.container ?? undefined;
 }
 
+/** Shown while the script of a page loaded by its route arrives. */
+function PageLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
+      <CircularProgress aria-label="Loading" />
+    </div>
+  );
+}
+
 function Page({
   entry,
   isTop,
@@ -44,17 +57,21 @@ function Page({
   children: ReactNode;
 }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
+  const [snackBars] = useState(() => new PageSnackBars());
   return (
     <div
       ref={setContainer}
-      data-route={entry.name}
+      data-route={entry.name ?? ''}
       data-top={isTop ? 'true' : 'false'}
       hidden={!isTop}
       inert={!isTop}
       aria-hidden={!isTop}
       style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
     >
-      <PageRouteContext.Provider value={{ entry, navigator, isTop, container }}>{children}</PageRouteContext.Provider>
+      <PageRouteContext.Provider value={{ entry, navigator, isTop, container, snackBars }}>
+        <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        <PageSnackBarHost snackBars={snackBars} />
+      </PageRouteContext.Provider>
     </div>
   );
 }

@@ -1,8 +1,19 @@
+import type { RouteArgumentList, RouteArguments, RouteName, RouteWithoutArguments } from './route_map';
+
 /** One entry of the route stack. */
 export interface RouteEntry {
   readonly key: string;
-  readonly name: string;
+  /** The route's name; none for the fallback page of a name the route table does not hold. */
+  readonly name: RouteName | null;
+  /** The name the route was pushed with, known or not. */
+  readonly requestedName: string;
   readonly arguments: unknown;
+}
+
+/** An entry of a known route, with its argument typed. */
+export interface TypedRouteEntry<N extends RouteName> extends RouteEntry {
+  readonly name: N;
+  readonly arguments: RouteArguments<N>;
 }
 
 /** Told of every change of the stack (screen-view analytics). */
@@ -28,6 +39,12 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
 
+  /**
+   * @param isKnownRoute whether the route table holds a name; a name it does not hold is pushed as a
+   *   route without a name (the fallback page), which analytics does not report.
+   */
+  constructor(private readonly isKnownRoute: (name: string) => boolean = () => true) {}
+
   get stack(): readonly RouteEntry[] {
     return this.entries;
   }
@@ -48,9 +65,9 @@ export class NavigatorController {
   }
 
   /** Pushes a route; the promise answers the value it is popped with. */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  push<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): Promise<unknown> {
     const previous = this.top;
-    const { entry, result } = this.makeEntry<T>(name, args);
+    const { entry, result } = this.makeEntry(name, args[0]);
     this.entries = [...this.entries, entry];
     this.changed();
     for (const o of this.observers) o.didPush?.(entry, previous);
@@ -58,9 +75,9 @@ export class NavigatorController {
   }
 
   /** Pushes a route in place of the top one, which completes with `undefined`. */
-  pushReplacement<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushReplacement<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): Promise<unknown> {
     const old = this.entries[this.entries.length - 1] ?? null;
-    const { entry, result } = this.makeEntry<T>(name, args);
+    const { entry, result } = this.makeEntry(name, args[0]);
     this.entries = [...this.entries.slice(0, -1), entry];
     this.changed();
     old?.complete(undefined);
@@ -68,10 +85,10 @@ export class NavigatorController {
     return result;
   }
 
-  /** Pushes a route and removes every route below it. */
-  pushAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  /** Pushes a route that takes no argument and removes every route below it. */
+  pushAndRemoveAll(name: RouteWithoutArguments): Promise<unknown> {
     const removed = this.entries;
-    const { entry, result } = this.makeEntry<T>(name, args);
+    const { entry, result } = this.makeEntry(name, undefined);
     this.entries = [entry];
     this.changed();
     for (const old of removed) old.complete(undefined);
@@ -111,12 +128,18 @@ export class NavigatorController {
     for (const o of this.observers) o.didRemove?.(removed, this.top);
   }
 
-  private makeEntry<T>(name: string, args: unknown): { entry: LiveEntry; result: Promise<T | undefined> } {
+  private makeEntry(name: string, args: unknown): { entry: LiveEntry; result: Promise<unknown> } {
     let complete!: (result: unknown) => void;
-    const result = new Promise<T | undefined>((resolve) => {
-      complete = (value) => resolve(value as T | undefined);
+    const result = new Promise<unknown>((resolve) => {
+      complete = resolve;
     });
-    const entry: LiveEntry = { key: `route-${++nextKey}`, name, arguments: args ?? null, complete };
+    const entry: LiveEntry = {
+      key: `route-${++nextKey}`,
+      name: this.isKnownRoute(name) ? (name as RouteName) : null,
+      requestedName: name,
+      arguments: args ?? null,
+      complete,
+    };
     return { entry, result };
   }
 

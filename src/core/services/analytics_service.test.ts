@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../navigation/navigator_controller';
+import type { RouteArguments, RouteName } from '../navigation/route_map';
 import { RecordingAnalyticsClient } from '../platform/analytics';
 import { AnalyticsService } from './analytics_service';
 
 function observed() {
   const analytics = new RecordingAnalyticsClient();
-  const navigator = new NavigatorController();
+  // The route table knows every name but one, which the navigator pushes as the unnamed fallback.
+  const navigator = new NavigatorController((name) => name !== 'noSuchPage');
   navigator.addObserver(new AnalyticsService(analytics).getAnalyticsObserver());
   return { analytics, navigator };
 }
@@ -15,18 +17,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('AnalyticsService screen views', () => {
   it('reports pushed and replacing pages, and the page a pop uncovers', async () => {
     const { analytics, navigator } = observed();
-    void navigator.push('splash');
+    void navigator.push('/');
     void navigator.pushAndRemoveAll('myStatus');
     void navigator.push('questionnaire');
-    void navigator.pushReplacement('welcomeToOffice');
+    void navigator.pushReplacement('welcomeToOffice', {} as RouteArguments<'welcomeToOffice'>);
     navigator.pop();
     await Promise.resolve();
-    expect(analytics.screens).toEqual(['splash', 'myStatus', 'questionnaire', 'welcomeToOffice', 'myStatus']);
+    expect(analytics.screens).toEqual(['/', 'myStatus', 'questionnaire', 'welcomeToOffice', 'myStatus']);
   });
 
   it('reports nothing for a pop that leaves the stack as it was, nor for a route without a name', async () => {
     const { analytics, navigator } = observed();
-    void navigator.push('');
+    void navigator.push('noSuchPage' as RouteName);
     navigator.pop();
     await Promise.resolve();
     expect(analytics.screens).toEqual([]);

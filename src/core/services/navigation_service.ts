@@ -1,19 +1,23 @@
 import { NavigatorController } from '../navigation/navigator_controller';
+import type { RouteArgumentList, RouteName, RouteWithoutArguments } from '../navigation/route_map';
 
-/** Changes the route stack by route name from services, state listeners and timers. */
+/**
+ * Changes the route stack by route name from services, state listeners and timers. Each answer is
+ * the value the pushed route is popped with.
+ */
 export class NavigationService {
   constructor(readonly navigatorKey: NavigatorController = new NavigatorController()) {}
 
-  navigateTo<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
-    return this.navigatorKey.push<T>(routeName, args);
+  navigateTo<N extends RouteName>(routeName: N, ...args: RouteArgumentList<N>): Promise<unknown> {
+    return this.navigatorKey.push(routeName, ...args);
   }
 
-  navigateToAndReplace<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
-    return this.navigatorKey.pushReplacement<T>(routeName, args);
+  navigateToAndReplace<N extends RouteName>(routeName: N, ...args: RouteArgumentList<N>): Promise<unknown> {
+    return this.navigatorKey.pushReplacement(routeName, ...args);
   }
 
   /** Leaves the named route alone on the stack; it takes no argument. */
-  navigateToAndRemoveUntil<T = unknown>(routeName: string): Promise<T | undefined> {
-    return this.navigatorKey.pushAndRemoveAll<T>(routeName);
+  navigateToAndRemoveUntil(routeName: RouteWithoutArguments): Promise<unknown> {
+    return this.navigatorKey.pushAndRemoveAll(routeName);
   }
 }

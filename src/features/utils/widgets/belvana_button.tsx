@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 
-const teal = '#009688';
-
 export interface BelvanaButtonProps {
   readonly label: string;
+  /** A colour or a theme palette path; teal by default. */
   readonly color?: string;
   readonly textColor?: string;
   readonly borderColor?: string;
@@ -24,9 +23,9 @@ export interface BelvanaButtonProps {
  */
 export function BelvanaButton({
   label,
-  color = teal,
+  color = 'belvana.teal',
   textColor = '#FFFFFF',
-  borderColor = teal,
+  borderColor = 'belvana.teal',
   onPressed,
   loading = false,
   done = false,
@@ -44,7 +43,8 @@ export function BelvanaButton({
         sx={{
           bgcolor: color,
           color: textColor,
-          border: `1px solid ${borderColor}`,
+          border: '1px solid',
+          borderColor,
           borderRadius: '8px',
           px: '8px',
           py: '16px',

@@ -15,8 +15,6 @@ import { AppStartBloc } from '../../app_start/presentation/bloc/app_start_bloc';
 import { BelvanaLogo } from './belvana_logo';
 import { useDrawerActions } from './drawer_actions';
 
-const disabledEntryColor = '#9E9E9E';
-
 export interface BelvanaDrawerProps {
   readonly open: boolean;
   readonly onClose: () => void;
@@ -104,7 +102,7 @@ export function BelvanaDrawer({ open, onClose, menusEnabled, environment }: Belv
               key={label}
               disabled={disabled}
               onClick={disabled ? undefined : onTap}
-              sx={{ '&.Mui-disabled': { opacity: 1, color: disabledEntryColor } }}
+              sx={{ '&.Mui-disabled': { opacity: 1, color: 'belvana.grey' } }}
             >
               <ListItemText primary={label} />
             </ListItemButton>

@@ -1,3 +1,4 @@
+import type { RouteWithoutArguments } from '../../../core/navigation/route_map';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
@@ -62,7 +63,7 @@ interface Setup {
   environment?: string | null;
   probe?: ReachabilityProbe;
   frame?: ComponentType<{ children: ReactNode }>;
-  routes?: string[];
+  routes?: RouteWithoutArguments[];
 }
 
 function renderFrames({

@@ -10,8 +10,6 @@ import { environmentName } from './environment_name';
 import { MessengerButton } from './messenger_button';
 import { PageFrame } from './page_frame';
 
-const teal = '#009688';
-
 /**
  * The frame of the signed-in pages: app bar, main menu in an end drawer and, in production, the
  * messenger button. While nobody is signed in it is the frame without the menu.
@@ -93,7 +91,7 @@ function SignedInFrame({ children, menusEnabled, production }: VariantProps & { 
             signedIn ? (
               <IconButton
                 aria-label="Open navigation menu"
-                sx={{ color: teal }}
+                sx={{ color: 'belvana.teal' }}
                 onClick={() => setDrawerOpen(true)}
               >
                 <MenuIcon />

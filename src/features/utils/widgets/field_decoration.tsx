@@ -10,10 +10,11 @@ export interface InputDecoration {
   readonly sx?: SxProps<Theme>;
 }
 
+/** Theme palette paths of the field colours. */
 export const fieldColors = {
-  outline: '#9E9E9E',
-  focused: '#2196F3',
-  error: '#F44336',
+  outline: 'belvana.grey',
+  focused: 'belvana.aboutLink',
+  error: 'belvana.red',
   suffixIcon: '#808080',
 } as const;
 

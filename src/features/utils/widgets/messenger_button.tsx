@@ -2,8 +2,6 @@ import MessageIcon from '@mui/icons-material/Message';
 import Fab from '@mui/material/Fab';
 import { Intercom } from '../../../core/platform/intercom';
 
-const orange = '#F86F00';
-
 /** The round button that opens the customer-messaging messenger over the page. */
 export function MessengerButton() {
   const openMessenger = () => {
@@ -20,9 +18,9 @@ export function MessengerButton() {
         bottom: 16,
         width: 56,
         height: 56,
-        bgcolor: orange,
+        bgcolor: 'belvana.title',
         color: '#FFFFFF',
-        '&:hover': { bgcolor: orange },
+        '&:hover': { bgcolor: 'belvana.title' },
       }}
     >
       <MessageIcon />

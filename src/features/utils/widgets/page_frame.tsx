@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-export const pageBackground = '#ECECEC';
-
 /** The page background with an optional app bar above the body and a floating button over it. */
 export function PageFrame({
   appBar,
@@ -16,7 +14,7 @@ export function PageFrame({
   drawer?: ReactNode;
 }) {
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: pageBackground, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'belvana.pageBackground', display: 'flex', flexDirection: 'column' }}>
       {appBar}
       <Box component="main" sx={{ flex: 1 }}>
         {body}

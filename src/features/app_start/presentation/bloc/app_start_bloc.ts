@@ -4,8 +4,7 @@ import { sl } from '../../../../core/service_locator';
 import { ApiImpl } from '../../../../core/services/api';
 import { Intercom } from '../../../../core/platform/intercom';
 import { LocalStorageService } from '../../../../core/services/local_storage_service';
-import { BoxStore } from '../../../../core/box_store';
-import { HiveBoxes } from '../../../../core/hive_boxes';
+import { boxes } from '../../../../core/hive_boxes';
 import { clearStatusResponseCache } from '../../../../core/services/api_response_cache';
 import { UserRepository } from '../../../sign_up/domain/repositories/user_repository';
 import { NoParams } from '../../../my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
@@ -70,10 +69,9 @@ export class AppStartBloc extends Bloc<AppStartEvent, AppStartState> {
   }
 
   private async forgetStatuses(): Promise<void> {
-    const boxes = sl.get(BoxStore);
     await Promise.all([
-      boxes.box(HiveBoxes.newSaveUserStatus).clear(),
-      boxes.box(HiveBoxes.saveUserStatus).clear(),
+      boxes.newSaveUserStatus.clear(),
+      boxes.saveUserStatus.clear(),
       clearStatusResponseCache(),
     ]);
   }

@@ -1,2 +1,1 @@
-/** The empty parameter record of use cases that take no input; a new one is made for each call. */
-export class NoParams {}
+export { NoParams } from '../../../../core/use_case';

@@ -1,0 +1,48 @@
+/**
+ * Snack bars and dialogs of a page, shown the same way on every page: inside the page's own element,
+ * so a page covered by another shows nothing on top of it.
+ *
+ * - `const page = usePage();` in the page, then `showSnackBar(page, message, 'red', 5)` from a
+ *   listener, a tap or work that finishes later (the snack bar stays with the page it was asked on).
+ * - `<PageDialog open onClose={...}>` instead of MUI's `Dialog`: it renders into the page and takes
+ *   the title colour; `usePageOverlay()` gives `container`/`disablePortal` to any other MUI overlay
+ *   (`Drawer`, `Popover`, `Menu`).
+ * - Colours come from the theme: `belvana_theme.ts`.
+ */
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import DialogTitle, { type DialogTitleProps } from '@mui/material/DialogTitle';
+import { usePageContainer, usePageRoute, type PageRoute } from '../navigation/app_navigator';
+import type { SnackBarColour } from '../navigation/page_snack_bars';
+
+export type { SnackBarColour } from '../navigation/page_snack_bars';
+
+/** The page this component renders in, to show its snack bars. */
+export function usePage(): PageRoute {
+  return usePageRoute();
+}
+
+/** Shows `text` at the foot of `page` for `seconds`, after any snack bar it already shows. */
+export function showSnackBar(
+  page: Pick<PageRoute, 'snackBars'>,
+  text: string,
+  colour: SnackBarColour,
+  seconds: number,
+): void {
+  page.snackBars.show(text, colour, seconds);
+}
+
+/** What an MUI overlay needs to render inside the page rather than at the end of the document. */
+export function usePageOverlay(): { container: HTMLElement | undefined; disablePortal: true } {
+  return { container: usePageContainer(), disablePortal: true };
+}
+
+/** MUI's `Dialog`, inside the page. */
+export function PageDialog(props: Omit<DialogProps, 'container' | 'disablePortal'>) {
+  const overlay = usePageOverlay();
+  return <Dialog {...overlay} {...props} />;
+}
+
+/** A dialog's title in the title colour. */
+export function PageDialogTitle({ sx, ...props }: DialogTitleProps) {
+  return <DialogTitle sx={[{ color: 'belvana.title' }, ...(Array.isArray(sx) ? sx : [sx])]} {...props} />;
+}
