@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { LOCAL_PORTS } from './src/core/config/build_settings';
+import { pathAlias } from './path_alias';
 
 /** Fixed, uncommon ports so that a second run finds the first one's server instead of a random one. */
 export const APP_PORT = Number(process.env.BELVANA_APP_PORT ?? LOCAL_PORTS.app);
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: pathAlias },
   server: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
   preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
   build: {

@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { pathAlias } from './path_alias';
 
 // Dates in the records are local-time texts; a fixed zone keeps the tests independent of the machine.
 process.env.TZ = 'Australia/Sydney';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: pathAlias },
   test: {
     projects: [
       {

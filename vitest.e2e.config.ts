@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { pathAlias } from './path_alias';
 
 process.env.TZ = 'Australia/Sydney';
 
 export default defineConfig({
+  resolve: { alias: pathAlias },
   test: {
     name: 'e2e',
     environment: 'node',

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc, statesEqual, type BlocObserver } from './bloc';
 import { SimpleBlocDelegate } from '../simple_bloc_delegate';
-import { collect } from '../../test/collect_states';
+import { collect } from '@/test/collect_states';
 
 type CounterEvent =
   | { readonly type: 'Slow'; readonly label: string; readonly ms: number }

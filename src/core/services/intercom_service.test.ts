@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../features/sign_up/domain/entities/user';
+import { User } from '@/features/sign_up/domain/entities/user';
 import { Intercom, RecordingCustomerMessaging } from '../platform/intercom';
-import { UserRepository } from '../../features/sign_up/domain/repositories/user_repository';
+import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
 import { resetServiceLocator, sl } from '../service_locator';
 import { registerErrorLog } from './__fixtures__/error_log_api';
 import { ApiImpl } from './api';

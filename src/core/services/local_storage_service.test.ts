@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorageService } from './local_storage_service';
 import { InMemoryPreferencesStore } from '../platform/preferences_store';
-import { SavedAnswer } from '../../features/questionnaire/domain/entities/saved_answer';
-import { savedAnswerJson } from '../../test/record_fixtures';
+import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
+import { savedAnswerJson } from '@/test/record_fixtures';
 
 /** Lets the queued platform writes finish (the fake store answers at once). */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

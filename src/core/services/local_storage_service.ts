@@ -1,4 +1,4 @@
-import type { SavedAnswer } from '../../features/questionnaire/domain/entities/saved_answer';
+import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 import { CapacitorPreferencesStore, type PreferencesStore } from '../platform/preferences_store';
 import { isJsonObject, type JsonMap } from '../record_schema';
 

@@ -5,7 +5,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../core/record_schema';
+} from '@/core/record_schema';
 
 /** One entry of the backend's error log. */
 export class ErrorLogger {

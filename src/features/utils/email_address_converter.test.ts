@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '../../core/config/build_settings';
+import { buildSettings } from '@/core/config/build_settings';
 import { EmailAddressConverterImpl } from './email_address_converter';
 
 const converter = new EmailAddressConverterImpl();

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../core/config/build_settings';
+import { buildSettings } from '@/core/config/build_settings';
 
 /**
  * The authentication service knows only e-mail addresses, so a mobile-number account signs in with a

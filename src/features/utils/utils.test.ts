@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../../core/localization/app_localizations';
-import { resetServiceLocator } from '../../core/service_locator';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { resetServiceLocator } from '@/core/service_locator';
 import { Utils } from './utils';
 
 describe('Utils', () => {

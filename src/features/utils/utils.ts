@@ -1,5 +1,5 @@
-import { AppLocalizations } from '../../core/localization/app_localizations';
-import { sl } from '../../core/service_locator';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 import { countryNames } from './country_names';
 
 /** Whole numbers from `first` up to, not including, `bound`. */

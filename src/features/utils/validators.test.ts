@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../core/localization/app_localizations';
-import { resetServiceLocator } from '../../core/service_locator';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { resetServiceLocator } from '@/core/service_locator';
 import { Validators, type FieldValidator } from './validators';
 
 const REQUIRED = 'Required.';

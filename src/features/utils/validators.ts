@@ -1,5 +1,5 @@
-import { AppLocalizations } from '../../core/localization/app_localizations';
-import { sl } from '../../core/service_locator';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 
 /**
  * A field check: the message to show under the field when the value is refused, `undefined` when it

@@ -1,6 +1,6 @@
 import type { ErrorLoggerArgs } from '../api';
 import { API } from '../api';
-import { sl } from '../../service_locator';
+import { sl } from '@/core/service_locator';
 
 /** Registers a backend client whose error log keeps the entries, or fails with `failWith` when it is set. */
 export function registerErrorLog(): { entries: ErrorLoggerArgs[]; failWith: unknown } {

@@ -4,7 +4,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** The body of the password-reset request; the caller fills the one of the two the user typed. */
 export class ResetPassword {

@@ -2,8 +2,8 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../../../core/localization/app_localizations';
-import { useTestLocator } from '../../../test/test_locator';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { useTestLocator } from '@/test/test_locator';
 import { Validators } from '../validators';
 import { BelvanaForm, BelvanaFormController, type FieldValidator } from './belvana_form';
 import {

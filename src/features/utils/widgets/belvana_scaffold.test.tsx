@@ -1,28 +1,28 @@
-import type { RouteWithoutArguments } from '../../../core/navigation/route_map';
+import type { RouteWithoutArguments } from '@/core/navigation/route_map';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc } from '../../../core/bloc/bloc';
-import { BlocProvider, BlocRegistry } from '../../../core/bloc/bloc_react';
-import { AppLocalizations } from '../../../core/localization/app_localizations';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { Bloc } from '@/core/bloc/bloc';
+import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { AppNavigator } from '@/core/navigation/app_navigator';
 import {
   FakeConnectivity,
   FakeReachabilityProbe,
   ProbeSocketError,
   type ReachabilityProbe,
-} from '../../../core/platform/connectivity';
-import { Intercom, RecordingCustomerMessaging } from '../../../core/platform/intercom';
-import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '../../../core/platform/package_info';
-import { resetServiceLocator } from '../../../core/service_locator';
-import { ApiImpl } from '../../../core/services/api';
-import { ConnectionStatusSingleton } from '../../../core/services/connection_status_singleton';
-import { NavigationService } from '../../../core/services/navigation_service';
-import { AppStartBloc } from '../../app_start/presentation/bloc/app_start_bloc';
-import type { AppStartEvent } from '../../app_start/presentation/bloc/app_start_event';
-import type { AppStartState } from '../../app_start/presentation/bloc/app_start_state';
-import { User } from '../../sign_up/domain/entities/user';
+} from '@/core/platform/connectivity';
+import { Intercom, RecordingCustomerMessaging } from '@/core/platform/intercom';
+import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '@/core/platform/package_info';
+import { resetServiceLocator } from '@/core/service_locator';
+import { ApiImpl } from '@/core/services/api';
+import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
+import { NavigationService } from '@/core/services/navigation_service';
+import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
+import type { AppStartEvent } from '@/features/app_start/presentation/bloc/app_start_event';
+import type { AppStartState } from '@/features/app_start/presentation/bloc/app_start_state';
+import { User } from '@/features/sign_up/domain/entities/user';
 import { BelvanaScaffold } from './belvana_scaffold';
 import { BelvanaScaffoldNoAppBar } from './belvana_scaffold_no_app_bar';
 import { setEnvironmentNameForTesting } from './environment_name';

@@ -1,9 +1,9 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { ConnectionStatusSingleton } from '../../../core/services/connection_status_singleton';
-import { AppStartBloc } from '../../app_start/presentation/bloc/app_start_bloc';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
+import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
 import { BelvanaAppBar } from './belvana_app_bar';
 import { BelvanaDrawer } from './belvana_drawer';
 import { environmentName } from './environment_name';

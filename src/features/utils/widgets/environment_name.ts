@@ -1,4 +1,4 @@
-import { ApiImpl } from '../../../core/services/api';
+import { ApiImpl } from '@/core/services/api';
 
 let override: string | null = null;
 

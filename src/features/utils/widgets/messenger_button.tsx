@@ -1,6 +1,6 @@
 import MessageIcon from '@mui/icons-material/Message';
 import Fab from '@mui/material/Fab';
-import { Intercom } from '../../../core/platform/intercom';
+import { Intercom } from '@/core/platform/intercom';
 
 /** The round button that opens the customer-messaging messenger over the page. */
 export function MessengerButton() {

@@ -3,30 +3,30 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStartBloc } from './app_start_bloc';
-import { NoParams } from '../../../my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
 import type { AppStartState } from './app_start_state';
-import { collect } from '../../../../test/collect_states';
-import { useTestLocator } from '../../../../test/test_locator';
-import { BoxStore, NodeBoxFileSystem } from '../../../../core/box_store';
-import { HiveBoxes, registerBoxAdapters } from '../../../../core/hive_boxes';
-import { AppLocalizations } from '../../../../core/localization/app_localizations';
-import type { AuthAccount } from '../../../../core/platform/firebase_app';
-import { Intercom, RecordingCustomerMessaging } from '../../../../core/platform/intercom';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences_store';
-import { API, ApiImpl } from '../../../../core/services/api';
-import { CheckVersionService, VersionStatus } from '../../../../core/services/check_version_service';
-import { DeviceInformation } from '../../../../core/services/device_information';
-import { LocalStorageService } from '../../../../core/services/local_storage_service';
-import { UserRepository } from '../../../sign_up/domain/repositories/user_repository';
-import { User } from '../../../sign_up/domain/entities/user';
-import { UserStatus } from '../../../my_status/domain/entities/user_status';
-import { UserStatusBox } from '../../../my_status/domain/entities/user_status_box';
-import { MyVisitEntry } from '../../../my_visits/data/models/my_visit_entry';
-import { CheckUpdateUseCase, CheckUpdateUseCaseImpl } from '../../domain/usecase/check_update_use_case';
+import { collect } from '@/test/collect_states';
+import { useTestLocator } from '@/test/test_locator';
+import { BoxStore, NodeBoxFileSystem } from '@/core/box_store';
+import { HiveBoxes, registerBoxAdapters } from '@/core/hive_boxes';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import type { AuthAccount } from '@/core/platform/firebase_app';
+import { Intercom, RecordingCustomerMessaging } from '@/core/platform/intercom';
+import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
+import { API, ApiImpl } from '@/core/services/api';
+import { CheckVersionService, VersionStatus } from '@/core/services/check_version_service';
+import { DeviceInformation } from '@/core/services/device_information';
+import { LocalStorageService } from '@/core/services/local_storage_service';
+import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { User } from '@/features/sign_up/domain/entities/user';
+import { UserStatus } from '@/features/my_status/domain/entities/user_status';
+import { UserStatusBox } from '@/features/my_status/domain/entities/user_status_box';
+import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
+import { CheckUpdateUseCase, CheckUpdateUseCaseImpl } from '@/features/app_start/domain/usecase/check_update_use_case';
 import {
   CheckForAuthenticationUseCase,
   CheckForAuthenticationUseCaseImpl,
-} from '../../domain/usecase/check_for_authentication_use_case';
+} from '@/features/app_start/domain/usecase/check_for_authentication_use_case';
 
 class FakeUserRepository extends UserRepository {
   account: AuthAccount | null = { uid: 'fid-1', email: 'ann@example.com' };

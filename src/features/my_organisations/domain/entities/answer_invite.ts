@@ -5,7 +5,7 @@ import {
   RecordCodec,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** The body that accepts or declines a pending invitation. */
 export class AnswerInvite {

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../core/date_time';
+import type { DateTime } from '@/core/date_time';
 import {
   assignFields,
   boolean,
@@ -9,9 +9,9 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
-import { UserStatus } from '../../../my_status/domain/entities/user_status';
-import { VisitHistory } from '../../../my_visits/domain/entities/visit_history';
+} from '@/core/record_schema';
+import { UserStatus } from '@/features/my_status/domain/entities/user_status';
+import { VisitHistory } from '@/features/my_visits/domain/entities/visit_history';
 import { Permission } from './permission';
 
 /** The organisation's record of one of its members. */

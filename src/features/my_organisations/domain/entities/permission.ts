@@ -6,7 +6,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** One right of an organisation's member. */
 export class Permission {

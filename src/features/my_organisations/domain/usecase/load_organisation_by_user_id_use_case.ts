@@ -1,1 +1,1 @@
-export { NoParams } from '../../../../core/use_case';
+export { NoParams } from '@/core/use_case';

@@ -4,7 +4,7 @@ import {
   RecordCodec,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 import { Location } from './location';
 import { UserStatus } from './user_status';
 

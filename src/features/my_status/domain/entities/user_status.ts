@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../core/date_time';
+import type { DateTime } from '@/core/date_time';
 import {
   assignFields,
   boolean,
@@ -11,7 +11,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** One status of the user for one day, as the backend computes it or the phone builds it offline. */
 export class UserStatus {

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../core/date_time';
+import type { DateTime } from '@/core/date_time';
 import {
   assignFields,
   dateTime as dateTimeKind,
@@ -6,7 +6,7 @@ import {
   RecordCodec,
   recordList,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 import { UserStatus } from './user_status';
 
 /** The last status list fetched from the backend, kept in a box with the moment it was saved. */

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateTime, DateTimeFormatError } from '../../../../core/date_time';
+import { DateTime, DateTimeFormatError } from '@/core/date_time';
 import { isSameLocalDay, localDayOf } from './same_day';
 
 const configuredZone = process.env.TZ;

@@ -1,4 +1,4 @@
-import { DateTime, DateTimeFormatError } from '../../../../core/date_time';
+import { DateTime, DateTimeFormatError } from '@/core/date_time';
 
 // A date and a time followed by a zone designator ("Z") or an offset ("+10:00", "-0500", "+02").
 const ZONED = /^\d{4}-\d\d-\d\d[T ]\d\d:\d\d.*?(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;

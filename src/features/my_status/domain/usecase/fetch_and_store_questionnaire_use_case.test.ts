@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../../../core/date_time';
-import { HiveBoxes } from '../../../../core/hive_boxes';
-import { QuestionDto } from '../../../questionnaire/data/models/question_dto';
-import { Question } from '../../../questionnaire/domain/entities/question';
-import { startStatusTestEnv } from '../../testing/status_test_env';
+import { DateTime } from '@/core/date_time';
+import { HiveBoxes } from '@/core/hive_boxes';
+import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
+import { Question } from '@/features/questionnaire/domain/entities/question';
+import { startStatusTestEnv } from '@/features/my_status/testing/status_test_env';
 import {
   FetchAndStoreQuestionnaireParams,
   FetchAndStoreQuestionnaireUseCaseImpl,

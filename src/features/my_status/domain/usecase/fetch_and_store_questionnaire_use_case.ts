@@ -1,14 +1,14 @@
-import { BoxStore } from '../../../../core/box_store';
-import { DateTime } from '../../../../core/date_time';
-import { GeneralFailure, messageOf, type Failure } from '../../../../core/error/failure';
-import { left, right, type Result } from '../../../../core/error/result';
-import { HiveBoxes } from '../../../../core/hive_boxes';
-import { AppLocalizations } from '../../../../core/localization/app_localizations';
-import { sl } from '../../../../core/service_locator';
-import { API } from '../../../../core/services/api';
-import { ConnectionStatusSingleton } from '../../../../core/services/connection_status_singleton';
-import type { QuestionDto } from '../../../questionnaire/data/models/question_dto';
-import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
+import { BoxStore } from '@/core/box_store';
+import { DateTime } from '@/core/date_time';
+import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { left, right, type Result } from '@/core/error/result';
+import { HiveBoxes } from '@/core/hive_boxes';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
+import { API } from '@/core/services/api';
+import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
+import type { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
+import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
 import { SaveQuestionsLocally } from './save_questions_locally';
 
 export class FetchAndStoreQuestionnaireParams {}

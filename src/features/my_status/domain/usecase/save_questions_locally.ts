@@ -1,9 +1,9 @@
-import { BoxStore } from '../../../../core/box_store';
-import { DateTime } from '../../../../core/date_time';
-import { HiveBoxes } from '../../../../core/hive_boxes';
-import { sl } from '../../../../core/service_locator';
-import { QuestionDto } from '../../../questionnaire/data/models/question_dto';
-import type { Question } from '../../../questionnaire/domain/entities/question';
+import { BoxStore } from '@/core/box_store';
+import { DateTime } from '@/core/date_time';
+import { HiveBoxes } from '@/core/hive_boxes';
+import { sl } from '@/core/service_locator';
+import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
+import type { Question } from '@/features/questionnaire/domain/entities/question';
 
 /** Keeps the backend's questions on the phone: the question cache at key 0 of box "newSveQuestions". */
 export abstract class SaveQuestionsLocally {

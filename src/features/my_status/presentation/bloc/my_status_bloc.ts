@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/bloc';
+import { Bloc } from '@/core/bloc/bloc';
 import type { MyStatusEvent } from './my_status_event';
 import type { MyStatusState } from './my_status_state';
 

@@ -6,7 +6,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** One check-in: sent to the backend, or kept in a box while offline until it is uploaded. */
 export class MyVisitEntry {

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../core/date_time';
+import type { DateTime } from '@/core/date_time';
 import {
   assignFields,
   dateTime as dateTimeKind,
@@ -6,8 +6,8 @@ import {
   RecordCodec,
   recordList,
   type RecordFields,
-} from '../../../../core/record_schema';
-import { Question } from '../../domain/entities/question';
+} from '@/core/record_schema';
+import { Question } from '@/features/questionnaire/domain/entities/question';
 
 /** The question list last fetched, kept in a box with the moment it was saved. */
 export class QuestionDto {

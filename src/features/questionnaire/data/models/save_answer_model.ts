@@ -5,8 +5,8 @@ import {
   RecordCodec,
   text,
   type RecordFields,
-} from '../../../../core/record_schema';
-import { SavedAnswer } from '../../domain/entities/saved_answer';
+} from '@/core/record_schema';
+import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 
 /** One questionnaire answered while offline, kept in a box until it is uploaded. */
 export class SaveAnswerModel {

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../core/date_time';
+import type { DateTime } from '@/core/date_time';
 import {
   assignFields,
   boolean,
@@ -9,7 +9,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** One answer option of a question. */
 export class Answer {

@@ -5,7 +5,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** The contact answer of a questionnaire. */
 export class Contact {

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../core/date_time';
+import type { DateTime } from '@/core/date_time';
 import {
   assignFields,
   boolean,
@@ -11,7 +11,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 import { Answer } from './answer';
 
 /** One question of the questionnaire, as the backend serves it. */

@@ -1,4 +1,4 @@
-import { assignFields, type RecordFields } from '../../../../core/record_schema';
+import { assignFields, type RecordFields } from '@/core/record_schema';
 import type { Question } from './question';
 
 /** One step of the questionnaire, in memory only. */

@@ -7,7 +7,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 import { Contact } from './contact';
 import { Question } from './question';
 import { Temperature } from './temperature';

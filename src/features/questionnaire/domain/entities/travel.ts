@@ -6,7 +6,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** The travel answer of a questionnaire. */
 export class Travel {

@@ -5,7 +5,7 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
+} from '@/core/record_schema';
 
 /** Details of a visitor. It has no box form, so a stored answer never carries one. */
 export class Visitor {

@@ -7,17 +7,17 @@ import {
   startAuthEmulator,
   type Server,
 } from '../../../../../scripts/services';
-import { buildSettings } from '../../../../core/config/build_settings';
-import { RecordingCrashReporter, setCrashReporterForTesting } from '../../../../core/platform/crash_reporter';
+import { buildSettings } from '@/core/config/build_settings';
+import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
 import {
   createFirebasePlatform,
   type AuthAccount,
   type AuthClient,
   type FirebasePlatform,
-} from '../../../../core/platform/firebase_app';
-import { resetServiceLocator } from '../../../../core/service_locator';
-import { API, type ErrorLoggerArgs } from '../../../../core/services/api';
-import { EmailAddressConverter, EmailAddressConverterImpl } from '../../../utils/email_address_converter';
+} from '@/core/platform/firebase_app';
+import { resetServiceLocator } from '@/core/service_locator';
+import { API, type ErrorLoggerArgs } from '@/core/services/api';
+import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { UserRepositoryImpl } from './user_repository_impl';
 
 const EMULATOR_PORT = 4752;

@@ -1,10 +1,10 @@
-import { AppLocalizations } from '../../../../core/localization/app_localizations';
-import { crashReporter, errorText, stackOf } from '../../../../core/platform/crash_reporter';
-import type { AuthAccount, AuthClient } from '../../../../core/platform/firebase_app';
-import { sl } from '../../../../core/service_locator';
-import { API } from '../../../../core/services/api';
-import { EmailAddressConverter } from '../../../utils/email_address_converter';
-import { UserRepository } from '../../domain/repositories/user_repository';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { crashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
+import type { AuthAccount, AuthClient } from '@/core/platform/firebase_app';
+import { sl } from '@/core/service_locator';
+import { API } from '@/core/services/api';
+import { EmailAddressConverter } from '@/features/utils/email_address_converter';
+import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
 
 const texts = new AppLocalizations();
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../core/date_time';
+import type { DateTime } from '@/core/date_time';
 import {
   assignFields,
   boolean,
@@ -9,9 +9,9 @@ import {
   text,
   type JsonMap,
   type RecordFields,
-} from '../../../../core/record_schema';
-import { Organisation } from '../../../my_organisations/domain/entities/organisation';
-import { UserStatus } from '../../../my_status/domain/entities/user_status';
+} from '@/core/record_schema';
+import { Organisation } from '@/features/my_organisations/domain/entities/organisation';
+import { UserStatus } from '@/features/my_status/domain/entities/user_status';
 
 /** The profile the backend keeps for a person. */
 export class User {

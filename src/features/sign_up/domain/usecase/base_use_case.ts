@@ -1,1 +1,1 @@
-export type { BaseUseCase } from '../../../../core/use_case';
+export type { BaseUseCase } from '@/core/use_case';

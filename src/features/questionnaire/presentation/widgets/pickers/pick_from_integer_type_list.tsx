@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { DialogHost } from '../../../../utils/widgets/dialog_host';
+import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { OptionList } from './option_list';
 
 /**

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../../../core/localization/app_localizations';
-import { useTestLocator } from '../../../../../test/test_locator';
-import { useDialogHost, type DialogHost } from '../../../../utils/widgets/dialog_host';
-import { Utils } from '../../../../utils/utils';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { useTestLocator } from '@/test/test_locator';
+import { useDialogHost, type DialogHost } from '@/features/utils/widgets/dialog_host';
+import { Utils } from '@/features/utils/utils';
 import { PickCountryFromList } from './pick_country_from_list';
 import { PickFromIntegerTypeList } from './pick_from_integer_type_list';
 import { PickPersonTypeFromList } from './pick_person_type_from_list';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppLocalizations } from '../../../../../core/localization/app_localizations';
-import { sl } from '../../../../../core/service_locator';
-import type { DialogHost } from '../../../../utils/widgets/dialog_host';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
+import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { markGreen, OptionList } from './option_list';
 
 /** The unit dialog's own choice; the dialog hands back the unit's text, never this value. */

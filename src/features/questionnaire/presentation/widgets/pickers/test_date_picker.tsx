@@ -5,7 +5,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useState } from 'react';
-import type { DialogHost } from '../../../../utils/widgets/dialog_host';
+import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 
 /** The first day a test can be dated. */
 export const firstTestDay = new Date(2015, 0, 1);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppLocalizations } from '../../../../../core/localization/app_localizations';
-import { sl } from '../../../../../core/service_locator';
-import type { DialogHost } from '../../../../utils/widgets/dialog_host';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
+import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { markGreen, OptionList } from './option_list';
 
 /** Picks where a traditional or digital thermometer was read, on the temperature page. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { DialogHost } from '../../../../utils/widgets/dialog_host';
-import { Utils } from '../../../../utils/utils';
+import type { DialogHost } from '@/features/utils/widgets/dialog_host';
+import { Utils } from '@/features/utils/utils';
 import { OptionList } from './option_list';
 
 /** Picks the kind of thermometer on the temperature page. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { DialogHost } from '../../../../utils/widgets/dialog_host';
-import { Utils } from '../../../../utils/utils';
+import type { DialogHost } from '@/features/utils/widgets/dialog_host';
+import { Utils } from '@/features/utils/utils';
 import { OptionList } from './option_list';
 
 /** Asks Yes or No. Used by the travel, contact and tested pages, the question card and the temperature page. */
