@@ -50,6 +50,8 @@ export class InMemoryPreferencesStore implements PreferencesStore {
   failWrites: Error | null = null;
   /** When set, loading fails with it. */
   failLoad: Error | null = null;
+  /** How many of the next clears fail (the entries stay as they were). */
+  failClears = 0;
 
   constructor(initial: Record<string, string> = {}) {
     this.entries = new Map(Object.entries(initial));
@@ -75,6 +77,10 @@ export class InMemoryPreferencesStore implements PreferencesStore {
   async clear(): Promise<void> {
     this.calls.push('clear');
     if (this.failWrites) throw this.failWrites;
+    if (this.failClears > 0) {
+      this.failClears--;
+      throw new Error('Simulated clear failure.');
+    }
     this.entries.clear();
   }
 }

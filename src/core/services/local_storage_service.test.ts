@@ -159,6 +159,91 @@ describe('LocalStorageService', () => {
     ]);
   });
 
+  it('reports a platform write that never answers and goes on with the next one', async () => {
+    const hanging = new (class extends InMemoryPreferencesStore {
+      override async set(key: string, value: string): Promise<void> {
+        if (value === 'never') return new Promise(() => {});
+        return super.set(key, value);
+      }
+    })();
+    const reports: Error[] = [];
+    const storage = await LocalStorageService.load(hanging, {
+      writeTimeLimitMs: 20,
+      report: (error) => void reports.push(error),
+    });
+    storage.saveLocationId('never');
+    storage.saveAddOrgCode('next');
+    storage.storeUserId(3);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect([...hanging.entries]).toEqual([
+      ['belvana_add_org_code', 'next'],
+      ['belvana_user_id', '3'],
+    ]);
+    expect(reports.map((error) => error.message)).toEqual([
+      'The preference write "set belvana_location_id" did not answer within 20 ms; the writes after it go ahead.',
+    ]);
+    expect(storage.readLocationId()).toBe('never');
+  });
+
+  describe('the clear of a log-out', () => {
+    const options = { clearRetryPauseMs: 1, report: () => {} };
+    const waitFor = async (done: () => boolean) => {
+      for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    const previousPerson = {
+      belvana_user_id: '1',
+      belvana_firebaseUserId: 'fb',
+      belvana_location_id: 'loc',
+      belvana_answer: '{}',
+    };
+
+    it('is tried again when it fails, and leaves no mark once done', async () => {
+      const store = new InMemoryPreferencesStore(previousPerson);
+      const storage = await LocalStorageService.load(store, options);
+      store.failClears = 2;
+      storage.clearAll();
+      await waitFor(() => store.entries.size === 0);
+      expect(store.calls).toEqual([
+        'set belvana_logout_pending',
+        'clear',
+        'clear',
+        'clear',
+        'remove belvana_logout_pending',
+      ]);
+      expect(store.entries.size).toBe(0);
+    });
+
+    it('that failed every try is finished at the next start, before anyone reads', async () => {
+      const store = new InMemoryPreferencesStore(previousPerson);
+      const reports: Error[] = [];
+      const storage = await LocalStorageService.load(store, {
+        ...options,
+        report: (error) => void reports.push(error),
+      });
+      store.failClears = 3;
+      storage.clearAll();
+      await waitFor(() => reports.length > 0);
+      expect(reports[0]!.message).toContain('could not be cleared at log-out');
+      expect(store.entries.get('belvana_location_id')).toBe('loc');
+
+      const next = await LocalStorageService.load(store, options);
+      expect(next.readLocationId()).toBeNull();
+      expect(next.readUserId()).toBeNull();
+      expect(() => next.readAnswers()).toThrow('holds no answer');
+      await waitFor(() => store.entries.size === 0);
+      expect(store.entries.size).toBe(0);
+    });
+
+    it('cut short by the end of the app (the mark written, the clear not) is finished at the next start', async () => {
+      const store = new InMemoryPreferencesStore({ ...previousPerson, belvana_logout_pending: '1' });
+      const next = await LocalStorageService.load(store, options);
+      expect(next.readFirebaseUserId()).toBeNull();
+      next.saveAddOrgCode('new');
+      await waitFor(() => !store.entries.has('belvana_logout_pending'));
+      expect([...store.entries]).toEqual([['belvana_add_org_code', 'new']]);
+    });
+  });
+
   it('loads the store once and answers the same instance from every later call', async () => {
     const failing = new InMemoryPreferencesStore();
     failing.failLoad = new Error('no store');

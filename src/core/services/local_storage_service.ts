@@ -1,4 +1,5 @@
 import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
+import { crashReporter } from '../platform/crash_reporter';
 import { CapacitorPreferencesStore, type PreferencesStore } from '../platform/preferences_store';
 import { isJsonObject, type JsonMap } from '../record_schema';
 
@@ -7,6 +8,28 @@ const FIREBASE_USER_ID = 'belvana_firebaseUserId';
 const LOCATION_ID = 'belvana_location_id';
 const ADD_ORG_CODE = 'belvana_add_org_code';
 const ANSWER = 'belvana_answer';
+/** Written before the platform clear of a log-out and removed after it: the next start finishes a clear that did not. */
+const LOGOUT_PENDING = 'belvana_logout_pending';
+
+/** How long one platform write may take before the writes after it go ahead without it. */
+export const PREFERENCE_WRITE_TIME_LIMIT_MS = 3000;
+/** A log-out's clear is tried this many times, with a pause between tries. */
+const CLEAR_ATTEMPTS = 3;
+const CLEAR_RETRY_PAUSE_MS = 500;
+
+export interface LocalStorageServiceOptions {
+  readonly writeTimeLimitMs?: number;
+  readonly clearRetryPauseMs?: number;
+  /** Where a write that ran over its time, or a clear that failed every try, is reported. */
+  readonly report?: (error: Error) => void;
+}
+
+function reportToCrashReporter(error: Error): void {
+  console.error(error);
+  crashReporter()
+    .recordError(error, error.stack ?? null)
+    .catch(() => undefined);
+}
 
 /**
  * The application's few preferences: the signed-in person's two ids, the location of a check-in that
@@ -14,7 +37,9 @@ const ANSWER = 'belvana_answer';
  *
  * Reads answer from an in-memory copy loaded once, so they are synchronous and see every write at once.
  * Writes update that copy and then reach the platform store in the order they were made; nobody waits
- * for them, and a failed platform write is dropped (the old value comes back at the next start).
+ * for them, and a failed platform write is dropped (the old value comes back at the next start). A
+ * platform write that does not answer in time is reported and the next one goes ahead; the clear of a
+ * log-out is tried again, and one that never completed is finished when the store is next loaded.
  */
 export class LocalStorageService {
   /** The single instance, once `getInstance` has loaded it. */
@@ -23,6 +48,9 @@ export class LocalStorageService {
 
   private readonly values: Map<string, string>;
   private writes: Promise<void> = Promise.resolve();
+  private readonly writeTimeLimitMs: number;
+  private readonly clearRetryPauseMs: number;
+  private readonly report: (error: Error) => void;
 
   /**
    * An instance over the store that starts from the given values, which must be what the store holds;
@@ -31,8 +59,12 @@ export class LocalStorageService {
   constructor(
     private readonly preferences: PreferencesStore,
     values: ReadonlyMap<string, string> = new Map(),
+    options: LocalStorageServiceOptions = {},
   ) {
     this.values = new Map(values);
+    this.writeTimeLimitMs = options.writeTimeLimitMs ?? PREFERENCE_WRITE_TIME_LIMIT_MS;
+    this.clearRetryPauseMs = options.clearRetryPauseMs ?? CLEAR_RETRY_PAUSE_MS;
+    this.report = options.report ?? reportToCrashReporter;
   }
 
   /**
@@ -53,9 +85,20 @@ export class LocalStorageService {
     return LocalStorageService.loading;
   }
 
-  /** A separate instance over the given store, loaded from it; for tests and tools. */
-  static async load(store: PreferencesStore): Promise<LocalStorageService> {
-    return new LocalStorageService(store, await store.loadAll());
+  /**
+   * A separate instance over the given store, loaded from it; for tests and tools. A store left with
+   * the mark of an unfinished log-out is cleared again: the person who logged out leaves nothing.
+   */
+  static async load(
+    store: PreferencesStore,
+    options: LocalStorageServiceOptions = {},
+  ): Promise<LocalStorageService> {
+    const values = await store.loadAll();
+    if (!values.has(LOGOUT_PENDING)) return new LocalStorageService(store, values, options);
+    console.log('Finishing a log-out whose clearing of the preferences did not complete.');
+    const service = new LocalStorageService(store, new Map(), options);
+    service.clearAll();
+    return service;
   }
 
   /** Stores the backend user id; an absent id removes it. */
@@ -130,21 +173,70 @@ export class LocalStorageService {
   /** Removes every preference of the application; the boxes are left alone. */
   clearAll(): void {
     this.values.clear();
-    this.enqueue(() => this.preferences.clear());
+    this.enqueue(async () => {
+      // The mark outlives a clear that does not complete (the app ended, every try failed).
+      await this.limited(`set ${LOGOUT_PENDING}`, () => this.preferences.set(LOGOUT_PENDING, '1')).catch(
+        () => undefined,
+      );
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await this.limited('clear', () => this.preferences.clear());
+          break;
+        } catch (error) {
+          if (attempt === CLEAR_ATTEMPTS) {
+            this.report(
+              new Error(
+                `The preferences could not be cleared at log-out (${CLEAR_ATTEMPTS} tries); the next start clears them.`,
+                { cause: error },
+              ),
+            );
+            return;
+          }
+          await new Promise((resolve) => setTimeout(resolve, this.clearRetryPauseMs));
+        }
+      }
+      await this.limited(`remove ${LOGOUT_PENDING}`, () => this.preferences.remove(LOGOUT_PENDING));
+    });
   }
 
   private setOrRemove(key: string, value: string | null | undefined): void {
     if (value === null || value === undefined) {
       this.values.delete(key);
-      this.enqueue(() => this.preferences.remove(key));
+      this.enqueue(() => this.limited(`remove ${key}`, () => this.preferences.remove(key)));
     } else {
       this.values.set(key, value);
-      this.enqueue(() => this.preferences.set(key, value));
+      this.enqueue(() => this.limited(`set ${key}`, () => this.preferences.set(key, value)));
     }
   }
 
   private enqueue(write: () => Promise<void>): void {
     // Chained so that the platform sees the writes in the order they were made.
     this.writes = this.writes.then(write).catch(() => undefined);
+  }
+
+  /**
+   * The platform call, or a failure once it has taken longer than the time limit: a call that never
+   * answers must not hold back every later write. The report names the call, never the value.
+   */
+  private limited(call: string, write: () => Promise<void>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const error = new Error(
+          `The preference write "${call}" did not answer within ${this.writeTimeLimitMs} ms; the writes after it go ahead.`,
+        );
+        this.report(error);
+        reject(error);
+      }, this.writeTimeLimitMs);
+      write().then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 }
