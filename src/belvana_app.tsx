@@ -16,6 +16,9 @@ import { NavigationService } from './core/services/navigation_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
+import { MyProfileBloc } from './features/my_profile/presentation/bloc/my_profile_bloc';
+import { OrganisationBloc } from './features/my_organisations/presentation/bloc/organisation_bloc';
+import { EmployeeBloc } from './features/my_organisations/presentation/bloc/employee_bloc';
 import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
 import { generateRoute } from './routes';
 import type { RouteName } from './core/navigation/route_map';
@@ -53,12 +56,17 @@ export class BelvanaAppState {
       bloc.add({ type: 'CheckForUpdate' });
       return bloc;
     })
-    .provide(MyStatusBloc, () => sl.get(MyStatusBloc));
+    .provide(MyStatusBloc, () => sl.get(MyStatusBloc))
+    .provide(MyProfileBloc, () => sl.get(MyProfileBloc))
+    .provide(OrganisationBloc, () => sl.get(OrganisationBloc))
+    .provide(EmployeeBloc, () => sl.get(EmployeeBloc));
 
   /** What the drawer's entries tell the shared state holders before they open their page. */
   readonly drawerActions: DrawerActions = {
     ...noDrawerActions,
     fetchStatusOnly: () => this.blocs.lookup(MyStatusBloc).add({ type: 'FetchStatusOnly' }),
+    myProfileClicked: () => this.blocs.lookup(MyProfileBloc).add({ type: 'MyProfileClicked' }),
+    loadOrganisations: () => this.blocs.lookup(OrganisationBloc).add({ type: 'LoadOrganisations' }),
   };
 
   private unsubscribers: Array<() => void> = [];

@@ -44,6 +44,33 @@ import {
   SaveQuestionsLocally,
   SaveQuestionsLocallyImpl,
 } from './features/my_status/domain/usecase/save_questions_locally';
+import { MyProfileBloc } from '@/features/my_profile/presentation/bloc/my_profile_bloc';
+import {
+  LoadMyProfileUseCase,
+  LoadMyProfileUseCaseImpl,
+} from '@/features/my_profile/domain/usecase/load_my_profile_use_case';
+import { OrganisationBloc } from '@/features/my_organisations/presentation/bloc/organisation_bloc';
+import { EmployeeBloc } from '@/features/my_organisations/presentation/bloc/employee_bloc';
+import {
+  LoadOrganisationByUserUseCase,
+  LoadOrganisationByUserUseCaseImpl,
+} from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import {
+  AddOrganisationViaCodeUseCase,
+  AddOrganisationViaCodeUseCaseImpl,
+} from '@/features/my_organisations/domain/usecase/add_organisation_via_code_use_case';
+import {
+  AcceptOrRejectTheOrganisationInvitationUseCase,
+  AddOrganisationByAcceptingOrIgnoringUseCaseImpl,
+} from '@/features/my_organisations/domain/usecase/accept_or_reject_the_organisation_invitation_use_case';
+import {
+  ShowEmployeeDetailsUseCase,
+  ShowEmployeeDetailsUseCaseImpl,
+} from '@/features/my_organisations/domain/usecase/show_employee_details_use_case';
+import {
+  DeleteEmployeeUseCase,
+  DeleteEmployeeUseCaseImpl,
+} from '@/features/my_organisations/domain/usecase/delete_employee_use_case';
 
 /** Fills the locator: the two awaited singletons, then the factories, then the lazy singletons. */
 export async function init(): Promise<void> {
@@ -55,6 +82,9 @@ export async function init(): Promise<void> {
   sl.registerFactory(AppStartBloc, () => new AppStartBloc());
   sl.registerFactory(MyStatusBloc, () => new MyStatusBloc());
   sl.registerFactory(AppLocalizations, () => new AppLocalizations());
+  sl.registerFactory(MyProfileBloc, () => new MyProfileBloc());
+  sl.registerFactory(OrganisationBloc, () => new OrganisationBloc());
+  sl.registerFactory(EmployeeBloc, () => new EmployeeBloc());
 
   // Lazy singletons: made on the first request.
   sl.registerLazySingleton(IntercomService, () => new IntercomServiceImpl());
@@ -63,7 +93,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(API, () => new ApiImpl());
   sl.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(firebaseAuthClient()));
   sl.registerLazySingleton(AnalyticsService, () => new AnalyticsService(createAnalyticsClient()));
-  sl.registerLazySingleton(NavigationService, () => new NavigationService(new NavigatorController(isRouteName)));
+  sl.registerLazySingleton(
+    NavigationService,
+    () => new NavigationService(new NavigatorController(isRouteName)),
+  );
   sl.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
   sl.registerLazySingleton(PermissionsService, () => new PermissionsService());
   sl.registerLazySingleton(EmailAddressConverter, () => new EmailAddressConverterImpl());
@@ -76,6 +109,17 @@ export async function init(): Promise<void> {
     FetchAndStoreQuestionnaireUseCase,
     () => new FetchAndStoreQuestionnaireUseCaseImpl(),
   );
+
+  // Account and organisations.
+  sl.registerLazySingleton(LoadMyProfileUseCase, () => new LoadMyProfileUseCaseImpl());
+  sl.registerLazySingleton(LoadOrganisationByUserUseCase, () => new LoadOrganisationByUserUseCaseImpl());
+  sl.registerLazySingleton(AddOrganisationViaCodeUseCase, () => new AddOrganisationViaCodeUseCaseImpl());
+  sl.registerLazySingleton(
+    AcceptOrRejectTheOrganisationInvitationUseCase,
+    () => new AddOrganisationByAcceptingOrIgnoringUseCaseImpl(),
+  );
+  sl.registerLazySingleton(ShowEmployeeDetailsUseCase, () => new ShowEmployeeDetailsUseCaseImpl());
+  sl.registerLazySingleton(DeleteEmployeeUseCase, () => new DeleteEmployeeUseCaseImpl());
 
   // Platform adapters of our own that screens and the root take from the locator.
   sl.registerLazySingleton(AppLinks, () => new PlatformAppLinks());

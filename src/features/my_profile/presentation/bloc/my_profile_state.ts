@@ -1,0 +1,10 @@
+import type { User } from '@/features/sign_up/domain/entities/user';
+
+export type MyProfileState =
+  | { readonly type: 'MyProfileInitialState' }
+  | { readonly type: 'MyProfileLoadingState' }
+  /** The save compares the form against this user. */
+  | { readonly type: 'MyProfileLoadedState'; readonly user: User }
+  | { readonly type: 'MyProfileUpLoadingState' }
+  | { readonly type: 'MyProfileSavedSuccessState' }
+  | { readonly type: 'MyProfileErrorState'; readonly message: string };
