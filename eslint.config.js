@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e-*', 'node_modules', 'coverage', 'e2e/.out', 'e2e/screenshots'] },
+  { ignores: ['dist', 'dist-e2e-*', 'node_modules', 'coverage', 'e2e/.out', 'e2e/screenshots', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },

@@ -79,6 +79,7 @@ const steps = {
   lint: () => countCheck('lint', run(join(root, 'node_modules/.bin/eslint'), ['.', '--max-warnings', '0'])),
   unit: () => vitest('unit', []),
   build: () => countCheck('build', run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'])),
+  shells: () => countCheck('phone shells', run(process.execPath, [join(root, 'scripts/check_shells.mjs')])),
   e2e: () => {
     ensureChromium();
     vitest('e2e', ['-c', 'vitest.e2e.config.ts']);
