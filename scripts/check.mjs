@@ -77,6 +77,11 @@ function vitest(name, args) {
 const steps = {
   typecheck: () => countCheck('type check', run(join(root, 'node_modules/.bin/tsc'), ['--noEmit', '-p', '.'])),
   lint: () => countCheck('lint', run(join(root, 'node_modules/.bin/eslint'), ['.', '--max-warnings', '0'])),
+  deps: () =>
+    countCheck(
+      'dependency rules',
+      run(join(root, 'node_modules/.bin/depcruise'), ['src', '--config', '.dependency-cruiser.cjs']),
+    ),
   unit: () => vitest('unit', []),
   build: () => countCheck('build', run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'])),
   shells: () => countCheck('phone shells', run(process.execPath, [join(root, 'scripts/check_shells.mjs')])),

@@ -53,6 +53,9 @@ export class UserRepositoryImpl extends UserRepository {
           throw texts.errorMessageInvalidPasswordOrNoPassword;
         case 'network-request-failed':
           throw texts.noInternetConnection;
+        default:
+          // Any other code is told apart below.
+          break;
       }
       if (messageOf(error) === texts.errorMessageFirebaseNoInternetConnection)
         throw texts.noInternetConnection;
@@ -71,6 +74,9 @@ export class UserRepositoryImpl extends UserRepository {
           throw texts.errorMessageInvalidPasswordOrNoPassword;
         case 'network-request-failed':
           throw texts.noInternetConnection;
+        default:
+          // Any other code is told apart below.
+          break;
       }
       if (messageOf(error) === texts.errorMessageFirebaseNoInternetConnection)
         throw texts.noInternetConnection;

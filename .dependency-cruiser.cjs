@@ -1,0 +1,71 @@
+/**
+ * The layering of the source, checked by `npm test` (step "deps"). Type-only imports count too, except
+ * where a rule says otherwise.
+ */
+
+// The files of src/core that import from src/features, each for a reason of its own: the box record
+// adapters, the records the backend client answers, the messaging and preference services' records,
+// and tests that exercise them. src/core gains no other.
+const coreFilesImportingFeatures = [
+  '^src/core/hive_boxes\\.ts$',
+  '^src/core/services/api\\.ts$',
+  '^src/core/services/intercom_service\\.ts$',
+  '^src/core/services/local_storage_service\\.ts$',
+  '^src/core/box_records\\.test\\.ts$',
+  '^src/core/record_schema\\.test\\.ts$',
+  '^src/core/localization/app_localizations\\.test\\.ts$',
+  '^src/core/services/api\\.test\\.ts$',
+  '^src/core/services/intercom_service\\.test\\.ts$',
+  '^src/core/services/local_storage_service\\.test\\.ts$',
+];
+
+// Packages that reach the phone, the browser's devices or Firebase.
+const platformPackages =
+  '(^|/)node_modules/(@capacitor|@capacitor-firebase|@capacitor-community|@capacitor-mlkit|capacitor-native-settings|firebase|@firebase|qr-scanner)/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      comment: 'Modules form no import cycle.',
+      from: { path: '^src' },
+      to: { circular: true },
+    },
+    {
+      name: 'core-gains-no-feature-imports',
+      severity: 'error',
+      comment: 'src/core does not depend on the features beyond the files listed in this configuration.',
+      from: { path: '^src/core', pathNot: coreFilesImportingFeatures },
+      to: { path: '^src/features' },
+    },
+    {
+      name: 'domain-is-plain',
+      severity: 'error',
+      comment: 'Domain files (entities, use cases, repository interfaces) import no React, MUI or platform module.',
+      from: { path: '^src/features/[^/]+/domain/' },
+      to: { path: ['(^|/)node_modules/(react|react-dom|@mui|@emotion)/', platformPackages] },
+    },
+    {
+      name: 'domain-uses-no-platform-adapter',
+      severity: 'error',
+      comment: 'Domain files may name an adapter interface of src/core/platform as a type, never load one.',
+      from: { path: '^src/features/[^/]+/domain/' },
+      to: { path: '^src/core/platform/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'platform-only-in-core-platform',
+      severity: 'error',
+      comment: 'Only src/core/platform imports Capacitor, Firebase and device packages (tests may drive them).',
+      from: { path: '^src', pathNot: ['^src/core/platform/', '\\.test\\.tsx?$'] },
+      to: { path: platformPackages, dependencyTypesNot: ['type-only'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    // The @/ alias comes from the tsconfig's paths.
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '^(dist|dist-e2e-[^/]*|e2e/\\.out)/' },
+  },
+};
