@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+import { GeneralFailure, messageOf, type Failure } from '../../../../core/error/failure';
+import { left, right, type Result } from '../../../../core/error/result';
+import { AppLocalizations } from '../../../../core/localization/app_localizations';
+import { sl } from '../../../../core/service_locator';
+import { API } from '../../../../core/services/api';
+import { LocalStorageService } from '../../../../core/services/local_storage_service';
+import type { NoParams } from '../../../my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import type { UserEnterLocationResponse } from '../../../my_status/domain/entities/user_enter_location_response';
+import { MyVisitEntry } from '../../../my_visits/data/models/my_visit_entry';
+import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
+
+/**
+ * Posts the visit that a check-in left waiting for the questionnaire. Answers nothing when no visit
+ * waits.
+ */
+export abstract class EnterUserVisitLocationUseCase
+  implements BaseUseCase<UserEnterLocationResponse | null, NoParams>
+{
+  abstract execute(params: NoParams): Promise<Result<Failure, UserEnterLocationResponse | null>>;
+}
+
+const LOCATION_IDENTIFIER = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const DECIMAL_DIGITS = /^[0-9]+$/;
+
+/** The stored location in the two forms a location's QR code gives, or null when it is neither. */
+export function readStoredLocation(id: string): { locId: string | null; locationId: number | null } | null {
+  if (LOCATION_IDENTIFIER.test(id)) return { locId: id, locationId: null };
+  if (DECIMAL_DIGITS.test(id) && Number.isSafeInteger(Number(id))) return { locId: null, locationId: Number(id) };
+  return null;
+}
+
+export class EnterUserVisitLocationUseCaseImpl extends EnterUserVisitLocationUseCase {
+  private readonly api = sl.get(API);
+  private readonly localStorageService = sl.get(LocalStorageService);
+  private readonly texts = sl.get(AppLocalizations);
+
+  override async execute(_: NoParams): Promise<Result<Failure, UserEnterLocationResponse | null>> {
+    try {
+      const stored = this.localStorageService.readLocationId();
+      if (stored === null) return right(null);
+      const location = readStoredLocation(stored);
+      if (location === null) {
+        // It would fail the same way after every questionnaire until log-out.
+        this.localStorageService.clearLocationId();
+        return left(new GeneralFailure(this.texts.errorMessageVisitEntryNotRecorded));
+      }
+      const user = await this.api.getUserByFirebaseId({
+        calledFromForErrorLogging: 'EnterUserVisitLocationUseCase',
+      });
+      const myVisitEntry = new MyVisitEntry({
+        userId: user.userID,
+        localDateTime: format(new Date(), 'yyyy-MM-dd hh:mm a'),
+        ...location,
+      });
+      const response: UserEnterLocationResponse | null | undefined = await this.api.userEnterLocation({
+        myVisitEntry,
+      });
+      this.localStorageService.clearLocationId();
+      if (!response) return left(new GeneralFailure(this.texts.errorMessageVisitEntryNotRecorded));
+      return right(response);
+    } catch (error) {
+      // The stored location stays for the next questionnaire.
+      return left(new GeneralFailure(messageOf(error)));
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import { format } from 'date-fns';
+import { BoxStore } from '../../../../core/box_store';
+import { GeneralFailure, type Failure } from '../../../../core/error/failure';
+import { left, right, type Result } from '../../../../core/error/result';
+import { HiveBoxes } from '../../../../core/hive_boxes';
+import { AppLocalizations } from '../../../../core/localization/app_localizations';
+import { crashReporter } from '../../../../core/platform/crash_reporter';
+import { sl } from '../../../../core/service_locator';
+import { LocalStorageService } from '../../../../core/services/local_storage_service';
+import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
+import { SaveAnswerModel } from '../../data/models/save_answer_model';
+import type { SavedAnswer } from '../entities/saved_answer';
+import { withUserId } from './upload_answers_use_case';
+
+export class StoreQuestionnaireLocallyParams {
+  constructor(readonly savedAnswer: SavedAnswer) {}
+}
+
+/**
+ * Keeps a finished questionnaire on the phone while offline: one record per day in "saveAnswer", the
+ * day's latest answer, until the upload sends it.
+ */
+export abstract class StoreQuestionnaireLocallyUseCase implements BaseUseCase<boolean, StoreQuestionnaireLocallyParams> {
+  abstract execute(params: StoreQuestionnaireLocallyParams): Promise<Result<Failure, boolean>>;
+}
+
+export class StoreQuestionnaireLocallyUseCaseImpl extends StoreQuestionnaireLocallyUseCase {
+  private readonly localStorageService = sl.get(LocalStorageService);
+  private readonly texts = sl.get(AppLocalizations);
+
+  override async execute({ savedAnswer }: StoreQuestionnaireLocallyParams): Promise<Result<Failure, boolean>> {
+    try {
+      const answer = withUserId(savedAnswer, this.localStorageService.readUserId());
+      const now = new Date();
+      const today = format(now, 'yyyy-MM-dd');
+      const record = new SaveAnswerModel({ date: today, time: format(now, 'hh:mm:ss.SSS'), savedAnswer: answer });
+      const box = sl.get(BoxStore).box<SaveAnswerModel>(HiveBoxes.saveAnswer);
+      const sameDay = box.keys.find((key) => box.get(key)?.date === today);
+      // Awaited: the answer counts as kept only once it is in the file.
+      if (sameDay !== undefined) await box.put(sameDay, record);
+      else await box.add(record);
+      return right(true);
+    } catch (error) {
+      try {
+        await crashReporter().recordError(error, error instanceof Error ? error.stack : null);
+      } catch (reportError) {
+        console.error(reportError);
+      }
+      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+    }
+  }
+}

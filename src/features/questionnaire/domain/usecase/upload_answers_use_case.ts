@@ -1,0 +1,47 @@
+import { GeneralFailure, messageOf, type Failure } from '../../../../core/error/failure';
+import { left, right, type Result } from '../../../../core/error/result';
+import { AppLocalizations } from '../../../../core/localization/app_localizations';
+import { sl } from '../../../../core/service_locator';
+import { API } from '../../../../core/services/api';
+import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
+import type { SavedAnswer } from '../entities/saved_answer';
+import { Temperature } from '../entities/temperature';
+
+export class UploadAnswersParams {
+  constructor(readonly savedAnswer: SavedAnswer) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof UploadAnswersParams && other.savedAnswer === this.savedAnswer;
+  }
+}
+
+/** Posts a finished questionnaire, with the person's backend id in its temperature. */
+export abstract class UploadAnswersUseCase implements BaseUseCase<boolean, UploadAnswersParams> {
+  abstract execute(params: UploadAnswersParams): Promise<Result<Failure, boolean>>;
+}
+
+export class UploadAnswersUseCaseImpl extends UploadAnswersUseCase {
+  private readonly api = sl.get(API);
+  private readonly texts = sl.get(AppLocalizations);
+
+  override async execute({ savedAnswer }: UploadAnswersParams): Promise<Result<Failure, boolean>> {
+    try {
+      const user = await this.api.getUserByFirebaseId({ calledFromForErrorLogging: 'UploadAnswersUseCase' });
+      const answer = withUserId(savedAnswer, user.userID);
+      const status = await this.api.saveAnswers(answer);
+      if (status === 200) return right(true);
+      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+    } catch (error) {
+      // The client throws texts meant for the user; they become the failure's message as they are.
+      return left(new GeneralFailure(messageOf(error)));
+    }
+  }
+}
+
+/** A copy of the answer whose temperature carries `userId`, also when that is absent. */
+export function withUserId(savedAnswer: SavedAnswer, userId: number | null): SavedAnswer {
+  // Set after the copy: the copy keeps the old value for an absent one.
+  const temperature = (savedAnswer.temperature ?? new Temperature()).copyWith({});
+  temperature.userId = userId;
+  return savedAnswer.copyWith({ temperature });
+}
