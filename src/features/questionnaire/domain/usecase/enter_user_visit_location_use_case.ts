@@ -7,6 +7,12 @@ import { API } from '../../../../core/services/api';
 import { LocalStorageService } from '../../../../core/services/local_storage_service';
 import type { NoParams } from '../../../my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
 import type { UserEnterLocationResponse } from '../../../my_status/domain/entities/user_enter_location_response';
+import {
+  LOCATION_QR_MARKER,
+  LocationQrCodeError,
+  readLocationQrCode,
+  type ScannedLocation,
+} from '../../../my_status/domain/rules/location_qr_code';
 import { MyVisitEntry } from '../../../my_visits/data/models/my_visit_entry';
 import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
 
@@ -14,20 +20,25 @@ import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case'
  * Posts the visit that a check-in left waiting for the questionnaire. Answers nothing when no visit
  * waits.
  */
-export abstract class EnterUserVisitLocationUseCase
-  implements BaseUseCase<UserEnterLocationResponse | null, NoParams>
-{
+export abstract class EnterUserVisitLocationUseCase implements BaseUseCase<
+  UserEnterLocationResponse | null,
+  NoParams
+> {
   abstract execute(params: NoParams): Promise<Result<Failure, UserEnterLocationResponse | null>>;
 }
 
-const LOCATION_IDENTIFIER = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-const DECIMAL_DIGITS = /^[0-9]+$/;
-
-/** The stored location in the two forms a location's QR code gives, or null when it is neither. */
-export function readStoredLocation(id: string): { locId: string | null; locationId: number | null } | null {
-  if (LOCATION_IDENTIFIER.test(id)) return { locId: id, locationId: null };
-  if (DECIMAL_DIGITS.test(id) && Number.isSafeInteger(Number(id))) return { locId: null, locationId: Number(id) };
-  return null;
+/**
+ * The stored location in the two forms a location's QR code gives (its 36-character identifier or
+ * its number), or null when it is neither.
+ */
+export function readStoredLocation(id: string): ScannedLocation | null {
+  if (id.includes('/')) return null;
+  try {
+    return readLocationQrCode(`${LOCATION_QR_MARKER}/${id}`);
+  } catch (error) {
+    if (error instanceof LocationQrCodeError) return null;
+    throw error;
+  }
 }
 
 export class EnterUserVisitLocationUseCaseImpl extends EnterUserVisitLocationUseCase {

@@ -13,9 +13,10 @@ import { QuestionModel } from '../entities/question_model';
 export class PrepareAndStartQuestionnaireParams {}
 
 /** The questionnaire's steps: travel, contact, tested, one per question kept on the phone, temperature. */
-export abstract class PrepareAndStartQuestionnaireUseCase
-  implements BaseUseCase<QuestionModel[], PrepareAndStartQuestionnaireParams>
-{
+export abstract class PrepareAndStartQuestionnaireUseCase implements BaseUseCase<
+  QuestionModel[],
+  PrepareAndStartQuestionnaireParams
+> {
   abstract execute(params: PrepareAndStartQuestionnaireParams): Promise<Result<Failure, QuestionModel[]>>;
 }
 
@@ -38,7 +39,10 @@ export class PrepareAndStartQuestionnaireUseCaseImpl extends PrepareAndStartQues
       const kept = boxes.box<QuestionDto>(HiveBoxes.newSaveQuestions).values[0];
       (kept?.questions ?? []).forEach((question, index) => {
         steps.push(
-          new QuestionModel({ questionType: question, questionNumberForQuestionFetchedFromServerOnly: index + 1 }),
+          new QuestionModel({
+            questionType: question,
+            questionNumberForQuestionFetchedFromServerOnly: index + 1,
+          }),
         );
       });
       steps.push(fixed(texts.temperature));

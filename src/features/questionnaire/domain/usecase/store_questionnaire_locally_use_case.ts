@@ -20,7 +20,10 @@ export class StoreQuestionnaireLocallyParams {
  * Keeps a finished questionnaire on the phone while offline: one record per day in "saveAnswer", the
  * day's latest answer, until the upload sends it.
  */
-export abstract class StoreQuestionnaireLocallyUseCase implements BaseUseCase<boolean, StoreQuestionnaireLocallyParams> {
+export abstract class StoreQuestionnaireLocallyUseCase implements BaseUseCase<
+  boolean,
+  StoreQuestionnaireLocallyParams
+> {
   abstract execute(params: StoreQuestionnaireLocallyParams): Promise<Result<Failure, boolean>>;
 }
 
@@ -28,12 +31,18 @@ export class StoreQuestionnaireLocallyUseCaseImpl extends StoreQuestionnaireLoca
   private readonly localStorageService = sl.get(LocalStorageService);
   private readonly texts = sl.get(AppLocalizations);
 
-  override async execute({ savedAnswer }: StoreQuestionnaireLocallyParams): Promise<Result<Failure, boolean>> {
+  override async execute({
+    savedAnswer,
+  }: StoreQuestionnaireLocallyParams): Promise<Result<Failure, boolean>> {
     try {
       const answer = withUserId(savedAnswer, this.localStorageService.readUserId());
       const now = new Date();
       const today = format(now, 'yyyy-MM-dd');
-      const record = new SaveAnswerModel({ date: today, time: format(now, 'hh:mm:ss.SSS'), savedAnswer: answer });
+      const record = new SaveAnswerModel({
+        date: today,
+        time: format(now, 'hh:mm:ss.SSS'),
+        savedAnswer: answer,
+      });
       const box = sl.get(BoxStore).box<SaveAnswerModel>(HiveBoxes.saveAnswer);
       const sameDay = box.keys.find((key) => box.get(key)?.date === today);
       // Awaited: the answer counts as kept only once it is in the file.

@@ -84,7 +84,9 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
   }
 
   private async storeLocally(savedAnswer: SavedAnswer, message?: string): Promise<QuestionnaireState> {
-    const result = await this.storeQuestionnaireLocally.execute(new StoreQuestionnaireLocallyParams(savedAnswer));
+    const result = await this.storeQuestionnaireLocally.execute(
+      new StoreQuestionnaireLocallyParams(savedAnswer),
+    );
     return result.fold<QuestionnaireState>(
       (failure) => ({ type: 'UploadingAnswersFailedState', message: failure.message }),
       () =>
