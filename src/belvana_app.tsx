@@ -15,6 +15,7 @@ import { LocalStorageService } from './core/services/local_storage_service';
 import { NavigationService } from './core/services/navigation_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
+import { QuestionnaireBloc } from './features/questionnaire/presentation/bloc/questionnaire_bloc';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { MyProfileBloc } from './features/my_profile/presentation/bloc/my_profile_bloc';
 import { OrganisationBloc } from './features/my_organisations/presentation/bloc/organisation_bloc';
@@ -59,7 +60,8 @@ export class BelvanaAppState {
     .provide(MyStatusBloc, () => sl.get(MyStatusBloc))
     .provide(MyProfileBloc, () => sl.get(MyProfileBloc))
     .provide(OrganisationBloc, () => sl.get(OrganisationBloc))
-    .provide(EmployeeBloc, () => sl.get(EmployeeBloc));
+    .provide(EmployeeBloc, () => sl.get(EmployeeBloc))
+    .provide(QuestionnaireBloc, () => sl.get(QuestionnaireBloc));
 
   /** What the drawer's entries tell the shared state holders before they open their page. */
   readonly drawerActions: DrawerActions = {

@@ -72,6 +72,23 @@ import {
   DeleteEmployeeUseCaseImpl,
 } from '@/features/my_organisations/domain/usecase/delete_employee_use_case';
 
+import { QuestionnaireBloc } from '@/features/questionnaire/presentation/bloc/questionnaire_bloc';
+import {
+  UploadAnswersUseCase,
+  UploadAnswersUseCaseImpl,
+} from '@/features/questionnaire/domain/usecase/upload_answers_use_case';
+import {
+  EnterUserVisitLocationUseCase,
+  EnterUserVisitLocationUseCaseImpl,
+} from '@/features/questionnaire/domain/usecase/enter_user_visit_location_use_case';
+import {
+  StoreQuestionnaireLocallyUseCase,
+  StoreQuestionnaireLocallyUseCaseImpl,
+} from '@/features/questionnaire/domain/usecase/store_questionnaire_locally_use_case';
+import {
+  PrepareAndStartQuestionnaireUseCase,
+  PrepareAndStartQuestionnaireUseCaseImpl,
+} from '@/features/questionnaire/domain/usecase/prepare_and_start_questionnaire_use_case';
 /** Fills the locator: the two awaited singletons, then the factories, then the lazy singletons. */
 export async function init(): Promise<void> {
   // Eager singletons, each awaited before it is registered.
@@ -85,6 +102,7 @@ export async function init(): Promise<void> {
   sl.registerFactory(MyProfileBloc, () => new MyProfileBloc());
   sl.registerFactory(OrganisationBloc, () => new OrganisationBloc());
   sl.registerFactory(EmployeeBloc, () => new EmployeeBloc());
+  sl.registerFactory(QuestionnaireBloc, () => new QuestionnaireBloc());
 
   // Lazy singletons: made on the first request.
   sl.registerLazySingleton(IntercomService, () => new IntercomServiceImpl());
@@ -108,6 +126,18 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(
     FetchAndStoreQuestionnaireUseCase,
     () => new FetchAndStoreQuestionnaireUseCaseImpl(),
+  );
+
+  // Health questionnaire.
+  sl.registerLazySingleton(UploadAnswersUseCase, () => new UploadAnswersUseCaseImpl());
+  sl.registerLazySingleton(EnterUserVisitLocationUseCase, () => new EnterUserVisitLocationUseCaseImpl());
+  sl.registerLazySingleton(
+    StoreQuestionnaireLocallyUseCase,
+    () => new StoreQuestionnaireLocallyUseCaseImpl(),
+  );
+  sl.registerLazySingleton(
+    PrepareAndStartQuestionnaireUseCase,
+    () => new PrepareAndStartQuestionnaireUseCaseImpl(),
   );
 
   // Account and organisations.

@@ -1,4 +1,4 @@
-import Dialog from '@mui/material/Dialog';
+import { PageDialog } from '@/core/theme/page_feedback';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** Closes the dialog with its answer; `null` means it was dismissed without one. */
@@ -61,10 +61,9 @@ export function useDialogHost(): { host: DialogHost; dialogs: ReactNode } {
   const host = useMemo<DialogHost>(() => ({ open: openDialog }), [openDialog]);
 
   const dialogs = open.map((dialog) => (
-    <Dialog
+    <PageDialog
       key={dialog.key}
       open
-      disablePortal
       onClose={dialog.dismiss}
       transitionDuration={0}
       aria-label={dialog.options.label}
@@ -78,7 +77,7 @@ export function useDialogHost(): { host: DialogHost; dialogs: ReactNode } {
       }}
     >
       {dialog.content}
-    </Dialog>
+    </PageDialog>
   ));
 
   return { host, dialogs };

@@ -1,20 +1,20 @@
 import { format } from 'date-fns';
-import { GeneralFailure, messageOf, type Failure } from '../../../../core/error/failure';
-import { left, right, type Result } from '../../../../core/error/result';
-import { AppLocalizations } from '../../../../core/localization/app_localizations';
-import { sl } from '../../../../core/service_locator';
-import { API } from '../../../../core/services/api';
-import { LocalStorageService } from '../../../../core/services/local_storage_service';
-import type { NoParams } from '../../../my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
-import type { UserEnterLocationResponse } from '../../../my_status/domain/entities/user_enter_location_response';
+import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { left, right, type Result } from '@/core/error/result';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
+import { API } from '@/core/services/api';
+import { LocalStorageService } from '@/core/services/local_storage_service';
+import type { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import type { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import {
   LOCATION_QR_MARKER,
   LocationQrCodeError,
   readLocationQrCode,
   type ScannedLocation,
-} from '../../../my_status/domain/rules/location_qr_code';
-import { MyVisitEntry } from '../../../my_visits/data/models/my_visit_entry';
-import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
+} from '@/features/my_status/domain/rules/location_qr_code';
+import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
+import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
 
 /**
  * Posts the visit that a check-in left waiting for the questionnaire. Answers nothing when no visit

@@ -1,13 +1,11 @@
-import { BoxStore } from '../../../../core/box_store';
-import { GeneralFailure, type Failure } from '../../../../core/error/failure';
-import { left, right, type Result } from '../../../../core/error/result';
-import { HiveBoxes } from '../../../../core/hive_boxes';
-import { AppLocalizations } from '../../../../core/localization/app_localizations';
-import { crashReporter, errorText, stackOf } from '../../../../core/platform/crash_reporter';
-import { sl } from '../../../../core/service_locator';
-import { API } from '../../../../core/services/api';
-import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
-import type { QuestionDto } from '../../data/models/question_dto';
+import { GeneralFailure, type Failure } from '@/core/error/failure';
+import { left, right, type Result } from '@/core/error/result';
+import { boxes } from '@/core/hive_boxes';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { crashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
+import { sl } from '@/core/service_locator';
+import { API } from '@/core/services/api';
+import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
 import { QuestionModel } from '../entities/question_model';
 
 export class PrepareAndStartQuestionnaireParams {}
@@ -28,15 +26,11 @@ export class PrepareAndStartQuestionnaireUseCaseImpl extends PrepareAndStartQues
     try {
       const fixed = (name: string) => new QuestionModel({ hardCodedQuestion: name });
       const steps = [fixed(texts.travel), fixed(texts.contact), fixed(texts.tested)];
-      const boxes = sl.get(BoxStore);
       // The old question box is only emptied; nobody waits for it.
-      boxes
-        .box(HiveBoxes.saveQuestions)
-        .clear()
-        .catch((error: unknown) => console.error(error));
+      boxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
       // Nothing kept yet (a first questionnaire while offline) leaves the fixed steps, which need no
       // list from the backend; the answer is kept on the phone like any other offline answer.
-      const kept = boxes.box<QuestionDto>(HiveBoxes.newSaveQuestions).values[0];
+      const kept = boxes.newSaveQuestions.values[0];
       (kept?.questions ?? []).forEach((question, index) => {
         steps.push(
           new QuestionModel({

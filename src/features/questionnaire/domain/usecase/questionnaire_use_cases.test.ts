@@ -1,18 +1,15 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveBoxes } from '../../../../core/hive_boxes';
-import { FakeDevicePlatform, setDevicePlatformForTesting } from '../../../../core/platform/device';
-import {
-  FakePackageInfoReader,
-  setPackageInfoReaderForTesting,
-} from '../../../../core/platform/package_info';
-import { NoParams } from '../../../my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
-import { startStatusTestEnv } from '../../../my_status/testing/status_test_env';
-import { QuestionDto } from '../../data/models/question_dto';
-import { SaveAnswerModel } from '../../data/models/save_answer_model';
-import { Question } from '../../domain/entities/question';
-import { SavedAnswer } from '../../domain/entities/saved_answer';
-import { Temperature } from '../../domain/entities/temperature';
-import { Travel } from '../../domain/entities/travel';
+import { HiveBoxes } from '@/core/hive_boxes';
+import { FakeDevicePlatform, setDevicePlatformForTesting } from '@/core/platform/device';
+import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '@/core/platform/package_info';
+import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { startStatusTestEnv } from '@/features/my_status/testing/status_test_env';
+import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
+import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
+import { Question } from '@/features/questionnaire/domain/entities/question';
+import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
+import { Temperature } from '@/features/questionnaire/domain/entities/temperature';
+import { Travel } from '@/features/questionnaire/domain/entities/travel';
 import { EnterUserVisitLocationUseCaseImpl } from './enter_user_visit_location_use_case';
 import {
   PrepareAndStartQuestionnaireParams,

@@ -1,14 +1,13 @@
 import { format } from 'date-fns';
-import { BoxStore } from '../../../../core/box_store';
-import { GeneralFailure, type Failure } from '../../../../core/error/failure';
-import { left, right, type Result } from '../../../../core/error/result';
-import { HiveBoxes } from '../../../../core/hive_boxes';
-import { AppLocalizations } from '../../../../core/localization/app_localizations';
-import { crashReporter } from '../../../../core/platform/crash_reporter';
-import { sl } from '../../../../core/service_locator';
-import { LocalStorageService } from '../../../../core/services/local_storage_service';
-import type { BaseUseCase } from '../../../sign_up/domain/usecase/base_use_case';
-import { SaveAnswerModel } from '../../data/models/save_answer_model';
+import { GeneralFailure, type Failure } from '@/core/error/failure';
+import { left, right, type Result } from '@/core/error/result';
+import { boxes } from '@/core/hive_boxes';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { crashReporter } from '@/core/platform/crash_reporter';
+import { sl } from '@/core/service_locator';
+import { LocalStorageService } from '@/core/services/local_storage_service';
+import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
 import type { SavedAnswer } from '../entities/saved_answer';
 import { withUserId } from './upload_answers_use_case';
 
@@ -43,7 +42,7 @@ export class StoreQuestionnaireLocallyUseCaseImpl extends StoreQuestionnaireLoca
         time: format(now, 'hh:mm:ss.SSS'),
         savedAnswer: answer,
       });
-      const box = sl.get(BoxStore).box<SaveAnswerModel>(HiveBoxes.saveAnswer);
+      const box = boxes.saveAnswer;
       const sameDay = box.keys.find((key) => box.get(key)?.date === today);
       // Awaited: the answer counts as kept only once it is in the file.
       if (sameDay !== undefined) await box.put(sameDay, record);

@@ -1,20 +1,23 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import { assertNever } from '../../../../core/assert_never';
-import { AppLocalizations } from '../../../../core/localization/app_localizations';
-import { sl } from '../../../../core/service_locator';
-import { ConnectionStatusSingleton } from '../../../../core/services/connection_status_singleton';
-import { NoParams } from '../../../my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
-import type { SavedAnswer } from '../../domain/entities/saved_answer';
-import { EnterUserVisitLocationUseCase } from '../../domain/usecase/enter_user_visit_location_use_case';
+import { Bloc } from '@/core/bloc/bloc';
+import { assertNever } from '@/core/assert_never';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
+import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
+import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
+import { EnterUserVisitLocationUseCase } from '@/features/questionnaire/domain/usecase/enter_user_visit_location_use_case';
 import {
   PrepareAndStartQuestionnaireParams,
   PrepareAndStartQuestionnaireUseCase,
-} from '../../domain/usecase/prepare_and_start_questionnaire_use_case';
+} from '@/features/questionnaire/domain/usecase/prepare_and_start_questionnaire_use_case';
 import {
   StoreQuestionnaireLocallyParams,
   StoreQuestionnaireLocallyUseCase,
-} from '../../domain/usecase/store_questionnaire_locally_use_case';
-import { UploadAnswersParams, UploadAnswersUseCase } from '../../domain/usecase/upload_answers_use_case';
+} from '@/features/questionnaire/domain/usecase/store_questionnaire_locally_use_case';
+import {
+  UploadAnswersParams,
+  UploadAnswersUseCase,
+} from '@/features/questionnaire/domain/usecase/upload_answers_use_case';
 import type { QuestionnaireEvent } from './questionnaire_event';
 import type { QuestionnaireState } from './questionnaire_state';
 

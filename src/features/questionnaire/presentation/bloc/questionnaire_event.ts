@@ -1,4 +1,4 @@
-import type { SavedAnswer } from '../../domain/entities/saved_answer';
+import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 
 export type QuestionnaireEvent =
   /** The status page sends it right before it opens "questionnaire". */

@@ -1,5 +1,5 @@
-import type { UserEnterLocationResponse } from '../../../my_status/domain/entities/user_enter_location_response';
-import type { QuestionModel } from '../../domain/entities/question_model';
+import type { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
+import type { QuestionModel } from '@/features/questionnaire/domain/entities/question_model';
 
 export type QuestionnaireState =
   | { readonly type: 'QuestionnaireInitialState' }
