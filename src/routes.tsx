@@ -55,6 +55,16 @@ declare module './core/navigation/route_map' {
   }
 }
 
+const MyOrganisationsPageWrapper = lazyPage(() =>
+  import('./features/my_organisations/presentation/pages/my_organisations_page').then((m) => m.MyOrganisationsPageWrapper),
+);
+const AddOrganisationPageWrapper = lazyPage(() =>
+  import('./features/my_organisations/presentation/pages/add_organisation_page').then((m) => m.AddOrganisationPageWrapper),
+);
+const EmployeeDetailsPage = lazyPage(() =>
+  import('./features/my_organisations/presentation/pages/employee_details_page').then((m) => m.EmployeeDetailsPage),
+);
+
 /** A page loaded with its route: its script is fetched the first time the route is shown. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => ({ default: await load() }));
@@ -84,7 +94,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   letsGetStartedPage: () => <PagePlaceholder page="SignUpPageWrapper" />,
   aboutUs: () => <PagePlaceholder page="AboutUsPageWrapper" />,
   myVisits: () => <PagePlaceholder page="MyVisitPageWrapper" />,
-  employeeDetails: () => <PagePlaceholder page="EmployeeDetailsPage" />,
+  employeeDetails: () => <EmployeeDetailsPage />,
   myProfile: () => <PagePlaceholder page="MyProfilePageWrapper" />,
   // In the signed-in frame already, so the main menu is reachable before the status page exists.
   myStatus: () => (
@@ -92,7 +102,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
       <PagePlaceholder page="MyStatusPageWrapper" />
     </BelvanaScaffold>
   ),
-  myOrganisations: () => <PagePlaceholder page="MyOrganisationsPageWrapper" />,
+  myOrganisations: () => <MyOrganisationsPageWrapper />,
   signUp: () => <PagePlaceholder page="SignUpPageWrapper" />,
   forgetPassword: () => <PagePlaceholder page="ResetPasswordWrapper" />,
   '/': () => <SplashScreen />,
@@ -102,7 +112,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   addGenderDobPage: () => <PagePlaceholder page="AddGenderDobWrapper" />,
   addOrganisationDuringSignUp: () => <PagePlaceholder page="AddAnOrgOnSignUpPageWrapper" />,
   termsCondition: () => <PagePlaceholder page="TermsAndConditionsPageWrapper" />,
-  addOrganisation: () => <PagePlaceholder page="AddOrganisationPageWrapper" />,
+  addOrganisation: (code) => <AddOrganisationPageWrapper code={typeof code === 'string' ? code : undefined} />,
   questionnaire: () => <PagePlaceholder page="QuestionnairePageWrapper" />,
   checkUpdate: (storeLink) => <CheckUpdateScreen storeLink={typeof storeLink === 'string' ? storeLink : ''} />,
   myStatusCompleteProfilePage: () => <PagePlaceholder page="CompleteProfileFromMyStatusPageWrapper" />,

@@ -31,6 +31,8 @@ export interface BelvanaFormBuilderTextFieldProps {
   readonly disableKeyBoardTyping?: boolean;
   readonly enableSuggestions?: boolean;
   readonly hint?: string;
+  /** The input's element id, so that a label beside the field can name it. */
+  readonly id?: string;
   readonly keyboardType?: KeyboardType;
   readonly obscureText?: boolean;
   /** Runs when the keyboard's action key is pressed. */
@@ -59,6 +61,7 @@ export function BelvanaFormBuilderTextField({
   disableKeyBoardTyping = false,
   enableSuggestions = true,
   hint,
+  id,
   keyboardType,
   obscureText = false,
   onFieldSubmitted,
@@ -94,6 +97,7 @@ export function BelvanaFormBuilderTextField({
       fullWidth
       variant="outlined"
       name={attribute}
+      id={id}
       type={obscureText ? 'password' : 'text'}
       value={text}
       onChange={(event) => {
