@@ -28,6 +28,12 @@ const boxOrder = [
 ] as const;
 
 /**
+ * The offline queue: what is kept there exists nowhere else until it is uploaded, so every write is
+ * flushed to the disk where the platform allows it.
+ */
+const flushedBoxes = new Set<string>([HiveBoxes.saveAnswer, HiveBoxes.saveVisit]);
+
+/**
  * Prepares everything the screens rely on, in a fixed order, then starts the root component. A step
  * that fails stops the sequence; the page then says that the application could not start, and why.
  */
@@ -44,7 +50,7 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
 
     const boxStore = new BoxStore(defaultBoxFileSystem());
     registerBoxAdapters(boxStore);
-    for (const name of boxOrder) await boxStore.openBox(name);
+    for (const name of boxOrder) await boxStore.openBox(name, { flushEachWrite: flushedBoxes.has(name) });
     sl.registerSingleton(BoxStore, boxStore);
 
     Bloc.observer = new SimpleBlocDelegate();

@@ -229,6 +229,49 @@ describe('writing', () => {
   });
 });
 
+describe('flushing', () => {
+  it('flushes after each write and emptying of a box opened so, and never otherwise', async () => {
+    const counts: number[] = [];
+    for (const flushEachWrite of [true, false]) {
+      const fileSystem = new FaultyFileSystem(new NodeBoxFileSystem(freshFolder()));
+      const store = new BoxStore(fileSystem);
+      const box = await store.openBox<string>('queue', { flushEachWrite });
+      opened.push(box as Box);
+      await box.add('a');
+      await box.putAll([
+        [5, 'b'],
+        [6, 'c'],
+      ]);
+      await box.delete(5);
+      await box.clear();
+      counts.push(fileSystem.calls.filter((call) => call === 'flush queue.hive').length);
+      if (flushEachWrite)
+        expect(fileSystem.calls.slice(0, 2)).toEqual(['append queue.hive', 'flush queue.hive']);
+    }
+    expect(counts).toEqual([4, 0]);
+  });
+
+  it('a flush that fails fails the write, which is taken back from memory and from the file', async () => {
+    const folder = freshFolder();
+    const fileSystem = new NodeBoxFileSystem(folder);
+    const store = new BoxStore(fileSystem);
+    const box = await store.openBox<string>('queue', { flushEachWrite: true });
+    opened.push(box as Box);
+    await box.add('kept');
+    const length = readFileSync(join(folder, 'queue.hive')).length;
+    const probe = await fileSystem.open('probe.hive');
+    vi.spyOn(Object.getPrototypeOf(probe) as { flush(): Promise<void> }, 'flush').mockRejectedValueOnce(
+      new Error('Simulated flush failure.'),
+    );
+    await probe.close();
+    await expect(box.add('lost')).rejects.toThrow('Simulated flush failure.');
+    expect(box.values).toEqual(['kept']);
+    expect(readFileSync(join(folder, 'queue.hive')).length).toBe(length);
+    await box.add('next');
+    expect(box.values).toEqual(['kept', 'next']);
+  });
+});
+
 describe('compaction', () => {
   async function fill(folder: string, live: number, replaced: number) {
     const box = await open(folder);

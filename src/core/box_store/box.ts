@@ -41,6 +41,15 @@ interface Change {
   readonly value: unknown;
 }
 
+/** How a box treats its file. */
+export interface BoxOptions {
+  /**
+   * Flush the file after every write, so that a write reported done survives a power loss where the
+   * file system offers a way to make it durable (a process that is killed loses nothing either way).
+   */
+  readonly flushEachWrite?: boolean;
+}
+
 /** A write whose frames have not reached the file yet; `changes` is null for an emptying. */
 interface PendingWrite {
   readonly changes: readonly Change[] | null;
@@ -64,17 +73,25 @@ export class Box<T = unknown> {
   private cutBeforeNextWrite = false;
   private deadFrames = 0;
   private nextKey = 0;
+  /** The places of the frames in the file are not known: they are read again when it is next opened. */
+  private stale = false;
+  private reopenFailed = false;
   private queue: Promise<void> = Promise.resolve();
   private closing: Promise<void> | null = null;
+  /** Null once the reopening after a compaction has failed: the next file work tries it again. */
+  private file: BoxFile | null;
 
   private constructor(
     readonly name: string,
     private readonly fileSystem: BoxFileSystem,
     private readonly registry: TypeRegistry,
-    private file: BoxFile,
+    file: BoxFile,
     private readonly lock: BoxLock,
     private readonly onClosed: () => void,
-  ) {}
+    private readonly options: BoxOptions,
+  ) {
+    this.file = file;
+  }
 
   /** Opens the box's files; used by `BoxStore.openBox`, which keeps one box per name. */
   static async open<T>(
@@ -82,6 +99,7 @@ export class Box<T = unknown> {
     fileSystem: BoxFileSystem,
     registry: TypeRegistry,
     onClosed: () => void,
+    options: BoxOptions = {},
   ): Promise<Box<T>> {
     const files = boxFileNames(name);
     await fileSystem.createFolder();
@@ -90,7 +108,7 @@ export class Box<T = unknown> {
     const { file, lock, bytes, restored } = opened;
     if (restored) console.log('Restoring compacted file.');
     try {
-      const box = new Box<T>(name, fileSystem, registry, file, lock, onClosed);
+      const box = new Box<T>(name, fileSystem, registry, file, lock, onClosed, options);
       await box.load(bytes);
       return box;
     } catch (error) {
@@ -149,7 +167,9 @@ export class Box<T = unknown> {
     this.nextKey = 0;
     await this.enqueue(async () => {
       try {
-        await this.file.truncate(0);
+        const file = await this.openFile();
+        await file.truncate(0);
+        if (this.options.flushEachWrite) await file.flush();
       } catch (error) {
         this.takeBack(write);
         throw error;
@@ -167,7 +187,7 @@ export class Box<T = unknown> {
     this.closing ??= (async () => {
       await this.queue;
       try {
-        await this.file.close();
+        await this.file?.close();
       } finally {
         await this.lock.release().finally(this.onClosed);
       }
@@ -184,7 +204,7 @@ export class Box<T = unknown> {
     this.sortedKeys = [...this.view.keys()].sort(compareKeys);
     if (end < bytes.length) {
       console.log('Recovering corrupted box.');
-      await this.file.truncate(end);
+      await this.file!.truncate(end);
     }
     this.fileEnd = end;
   }
@@ -221,17 +241,19 @@ export class Box<T = unknown> {
   }
 
   private async append(bytes: Uint8Array): Promise<void> {
+    const file = await this.openFile();
     if (this.cutBeforeNextWrite) {
-      await this.file.truncate(this.fileEnd);
+      await file.truncate(this.fileEnd);
       this.cutBeforeNextWrite = false;
     }
     try {
-      await this.file.append(bytes);
+      await file.append(bytes);
+      if (this.options.flushEachWrite) await file.flush();
     } catch (error) {
       // Part of the frames may have landed; left there, they would run into the frames of the next
       // write, and the next opening would lose everything from here on.
       try {
-        await this.file.truncate(this.fileEnd);
+        await file.truncate(this.fileEnd);
       } catch {
         this.cutBeforeNextWrite = true;
       }
@@ -307,7 +329,7 @@ export class Box<T = unknown> {
   /** Rewrites the file with the live frames only, copied byte for byte in file order. */
   private async compact(): Promise<void> {
     const files = boxFileNames(this.name);
-    const old = await this.file.readAll();
+    const old = await (await this.openFile()).readAll();
     const live = [...this.stored.values()].sort((a, b) => a.offset - b.offset);
     const bytes = new Uint8Array(live.reduce((sum, frame) => sum + frame.length, 0));
     const offsets: number[] = [];
@@ -326,25 +348,131 @@ export class Box<T = unknown> {
     } finally {
       await target.close();
     }
-    await this.file.close();
+    const closing = this.file!;
+    // From here until the reopening has succeeded the box has no file: a failure on the way leaves
+    // the reopening to the next write.
+    this.file = null;
+    let renamed = false;
     try {
+      await closing.close();
       await this.fileSystem.rename(files.compaction, files.data);
+      renamed = true;
       live.forEach((frame, i) => (frame.offset = offsets[i]!));
       this.fileEnd = at;
       this.deadFrames = 0;
       this.cutBeforeNextWrite = false;
     } finally {
-      this.file = await this.reopen();
+      // Which file is in place after a failure depends on how far the rename got (one that deletes
+      // the old file first may have stopped half-way): the box then reads its frames' places from it.
+      if (!renamed) this.stale = true;
+      await this.openFile().catch(() => undefined);
     }
+  }
+
+  /**
+   * The open data file. After a compaction that did not finish, the file is opened again (once per
+   * write, until it opens) and, when it is not known which file is in place, its frames are read
+   * again, so that the box matches the file it has open.
+   */
+  private async openFile(): Promise<BoxFile> {
+    if (this.file) return this.file;
+    let file: BoxFile;
+    try {
+      file = await this.reopen();
+    } catch (error) {
+      console.error(
+        `The box "${this.name}" could not open its file again; the next write tries again:`,
+        error,
+      );
+      throw error;
+    }
+    if (this.stale) {
+      try {
+        await this.reindex(file);
+      } catch (error) {
+        await file.close().catch(() => undefined);
+        console.error(
+          `The box "${this.name}" could not read its file again; the next write tries again:`,
+          error,
+        );
+        throw error;
+      }
+      this.stale = false;
+    }
+    if (this.reopenFailed) console.log(`The box "${this.name}" has its file open again.`);
+    this.reopenFailed = false;
+    this.file = file;
+    return file;
   }
 
   private async reopen(): Promise<BoxFile> {
     const files = boxFileNames(this.name);
-    // A rename that deletes the old file before it moves the new one may stop half-way: the frames are
-    // then in the compaction file only, and an empty data file must not be created in their place.
-    if (!(await this.fileSystem.exists(files.data)))
-      await this.fileSystem.rename(files.compaction, files.data);
-    return this.fileSystem.open(files.data);
+    try {
+      // A rename that deletes the old file before it moves the new one may stop half-way: the frames
+      // are then in the compaction file only, and an empty data file must not be created in their place.
+      if (!(await this.fileSystem.exists(files.data)) && (await this.fileSystem.exists(files.compaction)))
+        await this.fileSystem.rename(files.compaction, files.data);
+      return await this.fileSystem.open(files.data);
+    } catch (error) {
+      this.reopenFailed = true;
+      // Nothing known about the file any more once a reopening has failed.
+      this.stale = true;
+      throw error;
+    }
+  }
+
+  /**
+   * Reads the places of the frames from the file and makes the file hold what the box holds: the
+   * file is either the old one or its compacted copy, so normally only the places change; a key the
+   * file lacks (or holds and the box does not) is written again at its end.
+   */
+  private async reindex(file: BoxFile): Promise<void> {
+    const bytes = await file.readAll();
+    const found = new Map<BoxKey, { offset: number; length: number }>();
+    let dead = 0;
+    let end = scanFrames(bytes, this.registry, (key, deleted, _value, offset, length) => {
+      if (deleted) {
+        if (found.delete(key)) dead++;
+      } else {
+        if (found.has(key)) dead++;
+        found.set(key, { offset, length });
+      }
+    });
+    if (end < bytes.length) await file.truncate(end);
+    const writer = new BoxBinaryWriter(this.registry);
+    const rewritten: [StoredFrame, number][] = [];
+    for (const [key, frame] of this.stored) {
+      const place = found.get(key);
+      found.delete(key);
+      if (place) {
+        frame.offset = place.offset;
+        frame.length = place.length;
+      } else {
+        rewritten.push([frame, writer.writeFrame(key, false, frame.value)]);
+      }
+    }
+    for (const key of found.keys()) {
+      writer.writeFrame(key, true, null);
+      dead++;
+    }
+    const missing = writer.toBytes();
+    if (missing.length > 0) {
+      // Counted first: the append may hand the bytes over.
+      const missingEnd = end + missing.length;
+      await file.append(missing);
+      for (const [frame, length] of rewritten) {
+        frame.offset = end;
+        frame.length = length;
+        end += length;
+      }
+      end = missingEnd;
+      console.error(
+        `The box "${this.name}" wrote again ${rewritten.length + found.size} frames that its file lacked.`,
+      );
+    }
+    this.fileEnd = end;
+    this.deadFrames = dead;
+    this.cutBeforeNextWrite = false;
   }
 
   private enqueue(job: () => Promise<void>): Promise<void> {

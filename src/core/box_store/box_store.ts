@@ -1,4 +1,4 @@
-import { Box, BoxAlreadyOpenError } from './box';
+import { Box, BoxAlreadyOpenError, type BoxOptions } from './box';
 import type { BoxFileSystem } from './box_file_system';
 import type { TypeAdapter } from './type_adapter';
 import { TypeRegistry } from './type_registry';
@@ -28,9 +28,10 @@ export class BoxStore {
 
   /**
    * Opens the box, reading its file into memory. Opening a box this store has open (or is opening)
-   * answers that box; a box open elsewhere fails with `BoxAlreadyOpenError`.
+   * answers that box; a box open elsewhere fails with `BoxAlreadyOpenError`. The options count at the
+   * box's first opening.
    */
-  openBox<T = unknown>(name: string): Promise<Box<T>> {
+  openBox<T = unknown>(name: string, options: BoxOptions = {}): Promise<Box<T>> {
     if (!BOX_NAME.test(name)) return Promise.reject(new Error(`"${name}" is not a valid box name.`));
     const id = name.toLowerCase();
     const known = this.opening.get(id);
@@ -43,7 +44,7 @@ export class BoxStore {
       this.open.delete(id);
       openHere.delete(here);
     };
-    const opening = Box.open<T>(name, this.fileSystem, this.registry, forget).then(
+    const opening = Box.open<T>(name, this.fileSystem, this.registry, forget, options).then(
       (box) => {
         this.open.set(id, box as Box<unknown>);
         return box;

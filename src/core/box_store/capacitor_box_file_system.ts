@@ -9,9 +9,14 @@ export type BoxFilesystemPlugin = Pick<
 
 /**
  * Box files through the phone shell's file plugin, in `directory` (the app's data folder) or a
- * sub-folder of it. The plugin has no positional write: appends use its append call, and a cut reads
- * the file and writes back its head. The app runs in one process on the phone, so the lock file only
- * marks the box as open; the store's own registry keeps a box from being opened twice.
+ * sub-folder of it. The plugin has no positional write and no truncating call: appends use its append
+ * call, and a cut writes the head to a file beside (the name + "c", the box's compaction file) and
+ * renames it into place, so that a kill half-way leaves what a box's opening already knows how to
+ * take. The app runs in one process on the phone, so the lock file only marks the box as open; the
+ * store's own registry keeps a box from being opened twice.
+ *
+ * Flushing: each plugin call has handed its data to the operating system when it answers (a killed
+ * app loses nothing), but the plugin offers no way to force it to the disk, so `flush` does nothing.
  */
 export class CapacitorBoxFileSystem implements BoxFileSystem {
   readonly location: string;
@@ -48,7 +53,14 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
 
   async open(name: string): Promise<BoxFile> {
     if (!(await this.exists(name))) await this.plugin.writeFile({ ...this.at(name), data: '' });
-    return new CapacitorBoxFile(this.plugin, this.at(name));
+    return new CapacitorBoxFile(this.plugin, this.at(name), (head) => this.replace(name, head));
+  }
+
+  /** Writes the bytes as the whole file `name`, through the file beside it and a rename. */
+  private async replace(name: string, bytes: Uint8Array): Promise<void> {
+    const beside = name + 'c';
+    await this.plugin.writeFile({ ...this.at(beside), data: toBase64(bytes) });
+    await this.rename(beside, name);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -76,6 +88,8 @@ class CapacitorBoxFile implements BoxFile {
   constructor(
     private readonly plugin: BoxFilesystemPlugin,
     private readonly file: { path: string; directory: Directory },
+    private readonly replace: (bytes: Uint8Array) => Promise<void> = () =>
+      Promise.reject(new Error('This file cannot be cut.')),
   ) {}
 
   async readAll(): Promise<Uint8Array> {
@@ -88,11 +102,14 @@ class CapacitorBoxFile implements BoxFile {
   }
 
   async truncate(length: number): Promise<void> {
-    const head = length === 0 ? new Uint8Array(0) : (await this.readAll()).subarray(0, length);
-    await this.plugin.writeFile({ ...this.file, data: toBase64(head) });
+    // Emptying puts nothing at risk; a cut must keep the head whole even when the app is killed.
+    if (length === 0) return void (await this.plugin.writeFile({ ...this.file, data: '' }));
+    const bytes = await this.readAll();
+    if (bytes.length <= length) return;
+    await this.replace(bytes.subarray(0, length));
   }
 
-  /** Each call of the plugin has written its data through when it answers; there is nothing to flush. */
+  /** The plugin has no call that forces written data to the disk. */
   async flush(): Promise<void> {}
 
   async close(): Promise<void> {}

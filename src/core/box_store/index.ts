@@ -1,4 +1,4 @@
-export { Box, BoxAlreadyOpenError, DATA_EXTENSION, boxFileNames } from './box';
+export { Box, BoxAlreadyOpenError, DATA_EXTENSION, boxFileNames, type BoxOptions } from './box';
 export type { BoxKey } from './box_key';
 export { BoxStore } from './box_store';
 export type { BoxFile, BoxFileNames, BoxFileSystem, BoxLock, OpenedBoxFiles } from './box_file_system';
