@@ -99,7 +99,13 @@ describe('from the splash', () => {
     expect(await app.topRoute()).toBe('/');
     await app.runFor(1);
     await app.expectRoute('signInWithEmail');
-    await expect.poll(() => app.top.textContent()).toContain('SignInWithEmailPageWrapper');
+    // The page's script arrives by its route; React reveals it on a timer of the paused clock.
+    await expect
+      .poll(async () => {
+        await app.runFor(100);
+        return app.top.textContent();
+      })
+      .toContain('Email or Mobile Number');
     expect(await app.page.locator('[data-route]').count()).toBe(1);
     expectNoPageErrors(app);
   });

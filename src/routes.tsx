@@ -88,9 +88,13 @@ export function PagePlaceholder({ page }: { page: string }) {
 /** Builds a route's page from the argument it was pushed with. */
 export type RoutePage<N extends RouteName> = (args: RouteArguments<N>, entry: TypedRouteEntry<N>) => ReactNode;
 
+const SignInWithEmailPageWrapper = lazyPage(() =>
+  import('./features/sign_in/presentation/pages/sign_in_with_email_page').then((m) => m.SignInWithEmailPageWrapper),
+);
+
 /** Every route's page. A route not listed here is a type error. */
 export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
-  signInWithEmail: () => <PagePlaceholder page="SignInWithEmailPageWrapper" />,
+  signInWithEmail: () => <SignInWithEmailPageWrapper />,
   letsGetStartedPage: () => <PagePlaceholder page="SignUpPageWrapper" />,
   aboutUs: () => <PagePlaceholder page="AboutUsPageWrapper" />,
   myVisits: () => <PagePlaceholder page="MyVisitPageWrapper" />,

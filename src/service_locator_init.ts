@@ -73,6 +73,8 @@ import {
 } from '@/features/my_organisations/domain/usecase/delete_employee_use_case';
 
 import { QuestionnaireBloc } from '@/features/questionnaire/presentation/bloc/questionnaire_bloc';
+import { SignInBloc } from '@/features/sign_in/presentation/bloc/sign_in_bloc';
+import { SignInUseCase, SignInUseCaseImpl } from '@/features/sign_in/domain/usescase/sign_in_use_case';
 import {
   UploadAnswersUseCase,
   UploadAnswersUseCaseImpl,
@@ -103,6 +105,7 @@ export async function init(): Promise<void> {
   sl.registerFactory(OrganisationBloc, () => new OrganisationBloc());
   sl.registerFactory(EmployeeBloc, () => new EmployeeBloc());
   sl.registerFactory(QuestionnaireBloc, () => new QuestionnaireBloc());
+  sl.registerFactory(SignInBloc, () => new SignInBloc());
 
   // Lazy singletons: made on the first request.
   sl.registerLazySingleton(IntercomService, () => new IntercomServiceImpl());
@@ -120,6 +123,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(EmailAddressConverter, () => new EmailAddressConverterImpl());
   sl.registerLazySingleton(DeviceInformation, () => new DeviceInformationImpl());
   sl.registerLazySingleton(CheckVersionService, () => new CheckVersionServiceImpl());
+  sl.registerLazySingleton(SignInUseCase, () => new SignInUseCaseImpl());
 
   // Status and check-in.
   sl.registerLazySingleton(SaveQuestionsLocally, () => new SaveQuestionsLocallyImpl());

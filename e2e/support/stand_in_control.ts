@@ -3,6 +3,7 @@
  * test, scripted answers, the requests it received and the version the stores publish.
  */
 import type { RequestLogEntry, RouteScript } from '../../backend_stand_in/server';
+import type { StandInData, StandInSeed } from '../../backend_stand_in/data';
 
 export class StandInControl {
   private readonly base: string;
@@ -25,6 +26,16 @@ export class StandInControl {
   /** Fresh data from the fixture; scripts, the request log and the store version start again. */
   async reset(fixture = 'minimal'): Promise<void> {
     await this.call('POST', 'reset', { fixture });
+  }
+
+  /** Fresh data from this seed, as `reset` does from a fixture. */
+  async resetTo(seed: StandInSeed): Promise<void> {
+    await this.call('POST', 'reset', { seed });
+  }
+
+  /** The data as it stands (users, memberships, the reset links sent, ...). */
+  async data(): Promise<StandInData> {
+    return (await (await this.call('GET', 'data')).json()) as StandInData;
   }
 
   async script(script: RouteScript): Promise<void> {

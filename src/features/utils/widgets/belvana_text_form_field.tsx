@@ -22,25 +22,29 @@ export interface BelvanaTextFormFieldProps {
 
 export interface BelvanaTextFormFieldWithValidatorsProps {
   readonly controller: TextEditingController;
+  /** The input's element id, for the visible label that names it (`<label htmlFor>`). */
+  readonly id?: string;
   readonly onTap: () => void;
   readonly validators?: readonly FieldValidator[];
 }
 
 interface ReadOnlyFieldProps {
   readonly controller: TextEditingController;
+  readonly id?: string;
   readonly onTap: () => void;
   readonly suffixIcon: ReactNode;
   readonly focusNode: FocusNode;
   readonly errorText: string | null;
 }
 
-function ReadOnlyField({ controller, onTap, suffixIcon, focusNode, errorText }: ReadOnlyFieldProps) {
+function ReadOnlyField({ controller, id, onTap, suffixIcon, focusNode, errorText }: ReadOnlyFieldProps) {
   const text = useControllerText(controller);
   const focus = useFocusNodeBinding(focusNode);
   return (
     <TextField
       fullWidth
       variant="outlined"
+      id={id}
       value={text}
       onClick={onTap}
       inputRef={focus.inputRef}
@@ -90,6 +94,7 @@ export function BelvanaTextFormField({ controller, onTap, suffixIcon }: BelvanaT
  */
 export function BelvanaTextFormFieldWithValidators({
   controller,
+  id,
   onTap,
   validators = [],
 }: BelvanaTextFormFieldWithValidatorsProps) {
@@ -132,6 +137,7 @@ export function BelvanaTextFormFieldWithValidators({
   return (
     <ReadOnlyField
       controller={controller}
+      id={id}
       onTap={onTap}
       suffixIcon={<KeyboardArrowDown />}
       focusNode={focusNode}

@@ -7,7 +7,7 @@ import {
   startAuthEmulator,
   type Server,
 } from '../../../../../scripts/services';
-import { buildSettings } from '@/core/config/build_settings';
+import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
 import {
   createFirebasePlatform,
@@ -20,7 +20,8 @@ import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { UserRepositoryImpl } from './user_repository_impl';
 
-const EMULATOR_PORT = 4752;
+// Clear of the ports the local stack counts from the same base.
+const EMULATOR_PORT = PORT_BASE + 22;
 const PASSWORD = 'correct-horse-7';
 
 const NO_ACCOUNT_EMAIL =

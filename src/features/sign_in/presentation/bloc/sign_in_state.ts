@@ -1,0 +1,7 @@
+import type { User } from '@/features/sign_up/domain/entities/user';
+
+export type SignInState =
+  | { readonly type: 'SignInInitialState' }
+  | { readonly type: 'SignInLoadingState' }
+  | { readonly type: 'SignInSuccessState'; readonly user: User }
+  | { readonly type: 'SignInErrorState'; readonly message: string };

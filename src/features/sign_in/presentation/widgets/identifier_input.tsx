@@ -1,0 +1,194 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CountryCode } from '@/features/utils/country_codes';
+import type { EmailAddressConverter } from '@/features/utils/email_address_converter';
+import { Validators } from '@/features/utils/validators';
+import { BelvanaFormBuilderTextField } from '@/features/utils/widgets/belvana_form_builder_text_field';
+import type { BelvanaFormController } from '@/features/utils/widgets/belvana_form';
+import { FocusNode } from '@/features/utils/widgets/focus_node';
+import { TextEditingController } from '@/features/utils/widgets/text_editing_controller';
+
+// The picker carries the phone-number metadata; it loads when the page starts, after the page itself.
+const loadPicker = () => import('@/features/utils/widgets/country_code_picker');
+const CountryCodePicker = lazy(loadPicker);
+
+const digitsOnly = /^[0-9]*$/;
+
+/** Digits (and nothing else) switch to phone mode, an empty text back to e-mail mode; others keep it. */
+export function phoneModeAfter(current: boolean, text: string): boolean {
+  if (text === '') return false;
+  if (digitsOnly.test(text)) return true;
+  return current;
+}
+
+/**
+ * The identifier the account state holders get: in phone mode the kept dialling code followed by the
+ * number less one leading "0"; in e-mail mode the text exactly as typed.
+ */
+export function buildIdentifier(
+  input: { readonly phoneMode: boolean; readonly diallingCode: string | null; readonly text: string },
+  converter: EmailAddressConverter,
+): string {
+  if (!input.phoneMode) return input.text;
+  return `${input.diallingCode ?? ''}${converter.replaceFirstZero(input.text)}`;
+}
+
+export const initialCountry = 'AU';
+/** Australia by its region code and South Africa by its dialling code. */
+export const favouriteCountries: readonly string[] = ['AU', '+27'];
+/** Names from Z to A: the second country's name against the first's. */
+export const countryOrder = (a: CountryCode, b: CountryCode): number => b.name.localeCompare(a.name);
+
+/** What a page keeps of its identifier input: the text, its focus, the mode and the kept dialling code. */
+export class IdentifierInputState {
+  readonly controller = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  private phone = false;
+  private dialling: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    this.controller.addListener(() => this.setPhoneMode(phoneModeAfter(this.phone, this.controller.text)));
+  }
+
+  get phoneMode(): boolean {
+    return this.phone;
+  }
+
+  get diallingCode(): string | null {
+    return this.dialling;
+  }
+
+  /** Kept whenever the picker reports a country. */
+  keepDiallingCode(code: string): void {
+    this.dialling = code;
+  }
+
+  identifier(converter: EmailAddressConverter): string {
+    return buildIdentifier(
+      { phoneMode: this.phone, diallingCode: this.dialling, text: this.controller.text },
+      converter,
+    );
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+    this.focusNode.dispose();
+    this.listeners.clear();
+  }
+
+  /** Whether the field had the keyboard focus when the mode last switched. */
+  get focusedAtSwitch(): boolean {
+    return this.focusedWhenSwitched;
+  }
+
+  private focusedWhenSwitched = false;
+
+  private setPhoneMode(next: boolean): void {
+    if (next === this.phone) return;
+    this.phone = next;
+    this.focusedWhenSwitched = this.focusNode.hasFocus;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A page's identifier input state, released with the page. */
+export function useIdentifierInputState(): IdentifierInputState {
+  const [state] = useState(() => new IdentifierInputState());
+  useEffect(() => {
+    void loadPicker();
+  }, []);
+  return state;
+}
+
+export interface IdentifierInputProps {
+  readonly state: IdentifierInputState;
+  readonly form: BelvanaFormController;
+  /** The id the visible label names. */
+  readonly id: string;
+  /** The done key of either field. */
+  readonly onDone: () => void;
+}
+
+const required = Validators.required('Required.');
+const emailValidators = [required, Validators.emailOrPhoneNumberValidatorUpdated];
+const phoneValidators = [required, Validators.number];
+
+/**
+ * The e-mail field, or in phone mode the dialling-code picker beside the number field; both edit the
+ * same text. The field that takes over keeps the keyboard focus, so typing goes on uninterrupted.
+ */
+export function IdentifierInput({ state, form, id, onDone }: IdentifierInputProps) {
+  const phoneMode = useSyncExternalStore(
+    useCallback((onChange: () => void) => state.subscribe(onChange), [state]),
+    () => state.phoneMode,
+  );
+  const firstRender = useRef(true);
+  useEffect(() => {
+    if (firstRender.current) {
+      firstRender.current = false;
+      return;
+    }
+    if (!state.focusedAtSwitch) return;
+    state.focusNode.requestFocus();
+    // The caret goes after the text the other field held.
+    const input = document.getElementById(id);
+    if (input instanceof HTMLInputElement) input.setSelectionRange(input.value.length, input.value.length);
+  }, [phoneMode, state, id]);
+
+  const keep = useCallback((country: CountryCode) => state.keepDiallingCode(country.dialCode), [state]);
+
+  if (!phoneMode) {
+    return (
+      <BelvanaFormBuilderTextField
+        attribute="email"
+        id={id}
+        controller={state.controller}
+        focusNode={state.focusNode}
+        hint="Enter your email or phone number"
+        keyboardType="emailAddress"
+        enableSuggestions={false}
+        autoCorrect={false}
+        validators={emailValidators}
+        onChanged={() => form.validateField('email')}
+        onFieldSubmitted={onDone}
+      />
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '5%' }}>
+      <Box sx={{ width: '30%', minHeight: 56, display: 'flex', alignItems: 'center' }}>
+        <Suspense fallback={<CircularProgress size={20} aria-label="Loading countries" />}>
+          <CountryCodePicker
+            initialSelection={initialCountry}
+            favorite={favouriteCountries}
+            comparator={countryOrder}
+            onInit={keep}
+            onChanged={keep}
+          />
+        </Suspense>
+      </Box>
+      <Box sx={{ width: '55%' }}>
+        <BelvanaFormBuilderTextField
+          attribute="phone"
+          id={id}
+          controller={state.controller}
+          focusNode={state.focusNode}
+          hint="Enter your email or phone number"
+          keyboardType="number"
+          validators={phoneValidators}
+          onChanged={() => form.validateField('phone')}
+          onFieldSubmitted={onDone}
+        />
+      </Box>
+    </Box>
+  );
+}
