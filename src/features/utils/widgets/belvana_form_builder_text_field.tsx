@@ -19,8 +19,6 @@ export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 export interface BelvanaFormBuilderTextFieldProps {
   /** The name the enclosing form keeps the value under ("email", "password", ...). */
   readonly attribute: string;
-  /** The input's element id, for the visible label that names it (`<label htmlFor>`). */
-  readonly id?: string;
   readonly controller: TextEditingController;
   readonly focusNode: FocusNode;
   readonly onChanged: (text: string) => void;
@@ -54,7 +52,6 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
 /** The typed text field of every form: single-line, registered with the enclosing form. */
 export function BelvanaFormBuilderTextField({
   attribute,
-  id,
   controller,
   focusNode,
   onChanged,
