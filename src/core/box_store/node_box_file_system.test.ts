@@ -78,6 +78,60 @@ describe('the lock of a box on the local disk', () => {
   });
 });
 
+describe('six processes racing for a stale lock', () => {
+  const child = new URL('./testing/lock_race_child.ts', import.meta.url).pathname;
+
+  /** Starts the processes together on the folder; answers what each said, then stops them all. */
+  async function race(folder: string, count: number): Promise<string[]> {
+    const startAt = Date.now() + 2500;
+    const children = Array.from({ length: count }, () =>
+      spawn(process.execPath, ['--import', 'tsx', child, folder, String(startAt)], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      }),
+    );
+    try {
+      return await Promise.all(
+        children.map(
+          (process) =>
+            new Promise<string>((resolve, reject) => {
+              let said = '';
+              process.stdout.on('data', (chunk: Buffer) => {
+                said += chunk.toString();
+                if (said.includes('\n')) resolve(said.trim());
+              });
+              process.once('exit', (code) =>
+                reject(new Error(`A racer ended with ${code} before it said anything.`)),
+              );
+            }),
+        ),
+      );
+    } finally {
+      await Promise.all(
+        children.map(
+          (process) =>
+            new Promise((resolve) => {
+              if (process.exitCode !== null || process.signalCode !== null) return resolve(null);
+              process.once('exit', resolve);
+              process.kill('SIGKILL');
+            }),
+        ),
+      );
+    }
+  }
+
+  it('lets exactly one of them take it over, every time', { timeout: 60_000 }, async () => {
+    for (let round = 0; round < 4; round++) {
+      const folder = folderWithLock(String(await endedPid()));
+      const said = await race(folder, 6);
+      expect({ round, opened: said.filter((what) => what === 'opened').length }).toEqual({
+        round,
+        opened: 1,
+      });
+      expect(said.filter((what) => what !== 'opened' && what !== 'refused')).toEqual([]);
+    }
+  });
+});
+
 async function endedPid(): Promise<number> {
   const other = otherProcess();
   await other.stop();

@@ -56,27 +56,7 @@ export class NodeBoxFileSystem implements BoxFileSystem {
   async lock(name: string): Promise<BoxLock | null> {
     const lockPath = this.pathOf(name);
     const claim = String(process.pid);
-    // The claim is written beside the lock and linked into place, so the lock file never exists
-    // without its owner's id, not even for a moment.
-    const draft = `${lockPath}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-    await fs().writeFile(draft, claim);
-    try {
-      for (let attempt = 0; attempt < 5; attempt++) {
-        try {
-          await fs().link(draft, lockPath);
-          return { release: () => releaseLock(lockPath, claim) };
-        } catch (error) {
-          if (codeOf(error) !== 'EEXIST') throw error;
-        }
-        const owner = await readText(lockPath);
-        if (owner === null) continue;
-        if (isOtherLiveProcess(owner)) return null;
-        if (!(await takeOverStale(lockPath, owner))) return null;
-      }
-      return null;
-    } finally {
-      await fs().rm(draft, { force: true });
-    }
+    return (await acquire(lockPath, claim, 0)) ? { release: () => releaseLock(lockPath, claim) } : null;
   }
 
   private pathOf(name: string): string {
@@ -120,27 +100,56 @@ class NodeBoxFile implements BoxFile {
   }
 }
 
+/** Takeovers of takeovers nest no deeper: each level needs a process to end in the middle of one. */
+const MAX_TAKEOVER_DEPTH = 3;
+
 /**
- * Moves a stale lock aside, which only one of several processes doing the same can do, and checks
- * that what it moved was that stale lock; a fresh lock taken meanwhile is put back.
+ * Takes the lock file `lockPath` for `claim`. A free lock is taken by linking a file that already holds
+ * the claim into place, so the lock file never exists without its owner's id. A lock whose owner has
+ * ended is taken over under a guard named after that owner, which only one process can hold: the
+ * holder checks, with the guard held, that the lock still names that ended owner and then replaces it
+ * in one rename. No other process changes the lock meanwhile: a fresh claim cannot be linked over an
+ * existing file, and a takeover of the same owner waits for the same guard. The guard is a lock of the
+ * same kind, so a guard left by a process that ended during its takeover is taken over the same way.
  */
-async function takeOverStale(lockPath: string, staleOwner: string): Promise<boolean> {
-  const aside = `${lockPath}.stale.${process.pid}.${Math.random().toString(36).slice(2)}`;
+async function acquire(lockPath: string, claim: string, depth: number): Promise<boolean> {
+  const draft = `${lockPath}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+  await fs().writeFile(draft, claim);
   try {
-    await fs().rename(lockPath, aside);
-  } catch (error) {
-    if (codeOf(error) === 'ENOENT') return true;
-    throw error;
-  }
-  try {
-    if ((await readText(aside)) === staleOwner) return true;
-    await fs()
-      .link(aside, lockPath)
-      .catch(() => undefined);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      try {
+        await fs().link(draft, lockPath);
+        return true;
+      } catch (error) {
+        if (codeOf(error) !== 'EEXIST') throw error;
+      }
+      const owner = await readText(lockPath);
+      if (owner === null) continue;
+      if (isOtherLiveProcess(owner)) return false;
+      if (depth >= MAX_TAKEOVER_DEPTH) return false;
+      const guard = `${lockPath}.${guardName(owner)}.takeover`;
+      if (!(await acquire(guard, claim, depth + 1))) return false;
+      try {
+        // Read again with the guard held: another holder of this guard may have taken the lock before.
+        const now = await readText(lockPath);
+        if (now === null) continue;
+        if (now !== owner || isOtherLiveProcess(now)) return false;
+        await fs().rename(draft, lockPath);
+        return true;
+      } finally {
+        await releaseLock(guard, claim);
+      }
+    }
     return false;
   } finally {
-    await fs().rm(aside, { force: true });
+    await fs().rm(draft, { force: true });
   }
+}
+
+/** The owner's id as part of a file name. */
+function guardName(owner: string): string {
+  const trimmed = owner.trim();
+  return /^\d{1,10}$/.test(trimmed) ? trimmed : 'unknown';
 }
 
 async function releaseLock(lockPath: string, claim: string): Promise<void> {
