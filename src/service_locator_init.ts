@@ -41,6 +41,50 @@ import {
   FetchAndStoreQuestionnaireUseCaseImpl,
 } from './features/my_status/domain/usecase/fetch_and_store_questionnaire_use_case';
 import {
+  SaveUserStatusLocally,
+  SaveUserStatusLocallyImpl,
+} from './features/my_status/domain/usecase/save_user_status_locally';
+import {
+  FetchUserStatusUseCase,
+  FetchUserStatusUseCaseImpl,
+} from './features/my_status/domain/usecase/fetch_user_status_use_case';
+import {
+  DisplayLocallyStoredUserStatusUseCase,
+  DisplayLocallyStoredUserStatusUseCaseImpl,
+} from './features/my_status/domain/usecase/display_locally_stored_user_status_use_case';
+import {
+  UploadUserEnterLocationUseCase,
+  UploadUserEnterLocationUseCaseImpl,
+} from './features/my_status/domain/usecase/upload_user_enter_location_use_case';
+import {
+  StoreUserEnterLocationLocallyAndDetermineQuestionnaireRequiredUseCase,
+  StoreUserEnterLocationLocallyAndDetermineQuestionnaireRequiredUseCaseImpl,
+} from './features/my_status/domain/usecase/store_user_enter_location_locally_and_determine_questionnaire_required_use_case';
+import {
+  UploadLocallyStoredUserStatusUseCase,
+  UploadLocallyStoredUserStatusUseCaseImpl,
+} from './features/my_status/domain/usecase/upload_locally_stored_user_status_use_case';
+import {
+  CheckUserProfileCompletedUseCase,
+  CheckUserProfileCompletedUseCaseImpl,
+} from './features/my_status/domain/usecase/check_user_profile_completed_use_case';
+import {
+  CheckTermsAndConditionsAcceptedUseCase,
+  CheckTermsAndConditionsAcceptedUseCaseImpl,
+} from './features/my_status/domain/usecase/check_terms_and_conditions_accepted_use_case';
+import {
+  AcceptTermsAndConditionsUseCase,
+  AcceptTermsAndConditionsUseCaseImpl,
+} from './features/my_status/domain/usecase/accept_terms_and_conditions_use_case';
+import {
+  UpdateIncompleteProfileUseCase,
+  UpdateIncompleteProfileUseCaseImpl,
+} from './features/my_status/domain/usecase/update_incomplete_profile_use_case';
+import {
+  DoOtherStuffUseCase,
+  DoOtherStuffUseCaseImpl,
+} from './features/my_status/domain/usecase/do_other_stuff_use_case';
+import {
   SaveQuestionsLocally,
   SaveQuestionsLocallyImpl,
 } from './features/my_status/domain/usecase/save_questions_locally';
@@ -126,6 +170,32 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(SignInUseCase, () => new SignInUseCaseImpl());
 
   // Status and check-in.
+  sl.registerLazySingleton(SaveUserStatusLocally, () => new SaveUserStatusLocallyImpl());
+  sl.registerLazySingleton(FetchUserStatusUseCase, () => new FetchUserStatusUseCaseImpl());
+  sl.registerLazySingleton(
+    DisplayLocallyStoredUserStatusUseCase,
+    () => new DisplayLocallyStoredUserStatusUseCaseImpl(),
+  );
+  sl.registerLazySingleton(UploadUserEnterLocationUseCase, () => new UploadUserEnterLocationUseCaseImpl());
+  sl.registerLazySingleton(
+    StoreUserEnterLocationLocallyAndDetermineQuestionnaireRequiredUseCase,
+    () => new StoreUserEnterLocationLocallyAndDetermineQuestionnaireRequiredUseCaseImpl(),
+  );
+  sl.registerLazySingleton(
+    UploadLocallyStoredUserStatusUseCase,
+    () => new UploadLocallyStoredUserStatusUseCaseImpl(),
+  );
+  sl.registerLazySingleton(
+    CheckUserProfileCompletedUseCase,
+    () => new CheckUserProfileCompletedUseCaseImpl(),
+  );
+  sl.registerLazySingleton(
+    CheckTermsAndConditionsAcceptedUseCase,
+    () => new CheckTermsAndConditionsAcceptedUseCaseImpl(),
+  );
+  sl.registerLazySingleton(AcceptTermsAndConditionsUseCase, () => new AcceptTermsAndConditionsUseCaseImpl());
+  sl.registerLazySingleton(UpdateIncompleteProfileUseCase, () => new UpdateIncompleteProfileUseCaseImpl());
+  sl.registerLazySingleton(DoOtherStuffUseCase, () => new DoOtherStuffUseCaseImpl());
   sl.registerLazySingleton(SaveQuestionsLocally, () => new SaveQuestionsLocallyImpl());
   sl.registerLazySingleton(
     FetchAndStoreQuestionnaireUseCase,

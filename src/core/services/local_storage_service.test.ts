@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageService } from './local_storage_service';
 import { InMemoryPreferencesStore } from '../platform/preferences_store';
 import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
@@ -128,8 +128,11 @@ describe('LocalStorageService', () => {
     await settle();
     expect(store.calls).toEqual([
       'set belvana_location_id',
+      'set belvana_location_day',
       'set belvana_location_id',
+      'set belvana_location_day',
       'remove belvana_location_id',
+      'remove belvana_location_day',
       'set belvana_add_org_code',
     ]);
     expect([...store.entries]).toEqual([['belvana_add_org_code', 'b']]);
@@ -154,6 +157,8 @@ describe('LocalStorageService', () => {
     expect(slow.calls).toEqual([
       'start belvana_location_id',
       'set belvana_location_id',
+      'start belvana_location_day',
+      'set belvana_location_day',
       'start belvana_add_org_code',
       'set belvana_add_org_code',
     ]);
@@ -176,6 +181,7 @@ describe('LocalStorageService', () => {
     storage.storeUserId(3);
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect([...hanging.entries]).toEqual([
+      ['belvana_location_day', expect.stringMatching(/^\d{4}-\d\d-\d\d$/)],
       ['belvana_add_org_code', 'next'],
       ['belvana_user_id', '3'],
     ]);
@@ -259,5 +265,37 @@ describe('LocalStorageService', () => {
     expect(await LocalStorageService.getInstance()).toBe(first);
     expect(LocalStorageService.localStorageService).toBe(first);
     expect(first.readUserId()).toBe(5);
+  });
+
+  describe('the pending location belongs to the day it was stored', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, Record<string, string>, string | null]>([
+      ['stored today', { belvana_location_id: 'loc', belvana_location_day: '2024-03-01' }, 'loc'],
+      ['stored yesterday', { belvana_location_id: 'loc', belvana_location_day: '2024-02-29' }, null],
+      ['stored without its day', { belvana_location_id: 'loc' }, null],
+    ])('%s', async (_, stored, expected) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 1, 23, 59));
+      const { store, storage } = await service(stored);
+      expect(storage.readLocationId()).toBe(expected);
+      await settle();
+      // A stale one is dropped with its day, so it cannot come back.
+      if (expected === null) expect(store.entries.size).toBe(0);
+    });
+
+    it('keeps the day beside the id, and the id in its own form', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 1, 23, 59));
+      const { store, storage } = await service();
+      storage.saveLocationId('6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11');
+      await settle();
+      expect(Object.fromEntries(store.entries)).toEqual({
+        belvana_location_id: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11',
+        belvana_location_day: '2024-03-01',
+      });
+      vi.setSystemTime(new Date(2024, 2, 2, 0, 0));
+      expect(storage.readLocationId()).toBeNull();
+    });
   });
 });

@@ -1,11 +1,14 @@
 import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 import { crashReporter } from '../platform/crash_reporter';
 import { CapacitorPreferencesStore, type PreferencesStore } from '../platform/preferences_store';
+import { DateTime } from '../date_time';
 import { isJsonObject, type JsonMap } from '../record_schema';
 
 const USER_ID = 'belvana_user_id';
 const FIREBASE_USER_ID = 'belvana_firebaseUserId';
 const LOCATION_ID = 'belvana_location_id';
+/** The local day ("yyyy-MM-dd") on which the pending location was stored, kept beside it. */
+const LOCATION_DAY = 'belvana_location_day';
 const ADD_ORG_CODE = 'belvana_add_org_code';
 const ANSWER = 'belvana_answer';
 /** Written before the platform clear of a log-out and removed after it: the next start finishes a clear that did not. */
@@ -126,17 +129,32 @@ export class LocalStorageService {
     return this.values.get(FIREBASE_USER_ID) ?? null;
   }
 
-  /** Stores the location of a check-in that waits for the questionnaire: its identifier or its number as text. */
+  /**
+   * Stores the location of a check-in that waits for the questionnaire: its identifier or its number as
+   * text. The day it was stored is kept beside it, since the pending visit belongs to that day.
+   */
   saveLocationId(id: string | null | undefined): void {
     this.setOrRemove(LOCATION_ID, id);
+    this.setOrRemove(LOCATION_DAY, id === null || id === undefined ? null : today());
   }
 
+  /**
+   * The pending location, or null. One stored on an earlier day (or without its day) is dropped: its
+   * visit must not be posted days later with the current time as the check-in time.
+   */
   readLocationId(): string | null {
-    return this.values.get(LOCATION_ID) ?? null;
+    const id = this.values.get(LOCATION_ID);
+    if (id === undefined) return null;
+    if (this.values.get(LOCATION_DAY) !== today()) {
+      this.clearLocationId();
+      return null;
+    }
+    return id;
   }
 
   clearLocationId(): void {
     this.setOrRemove(LOCATION_ID, null);
+    this.setOrRemove(LOCATION_DAY, null);
   }
 
   /** Stores an invitation code received in a link, replacing one stored before. */
@@ -239,4 +257,8 @@ export class LocalStorageService {
       );
     });
   }
+}
+
+function today(): string {
+  return DateTime.now().format('yyyy-MM-dd');
 }

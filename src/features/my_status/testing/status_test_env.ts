@@ -15,6 +15,8 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
 import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
 import type { AuthAccount } from '@/core/platform/firebase_app';
+import { FakeDevicePlatform, setDevicePlatformForTesting } from '@/core/platform/device';
+import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '@/core/platform/package_info';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { MemoryStatusCacheStore } from '@/core/platform/status_cache_store';
 import { resetServiceLocator, type ServiceLocator } from '@/core/service_locator';
@@ -58,6 +60,8 @@ export interface StatusTestEnv {
   requestLines(): string[];
   /** Closes the boxes and opens them again from their files: what a restart would find. */
   reopenBoxes(): Promise<void>;
+  /** Resolves once the stand-in has received `count` requests to `path` (polling). */
+  waitForRequests(path: string, count?: number): Promise<void>;
 }
 
 /**
@@ -84,7 +88,12 @@ export async function startStatusTestEnv(): Promise<{
   };
 
   const closeBoxes = async (store: BoxStore) => {
-    for (const name of ALL_BOXES) await store.box(name).close();
+    for (const name of ALL_BOXES) {
+      // A test may have closed one itself to make its writes fail.
+      await Promise.resolve()
+        .then(() => store.box(name).close())
+        .catch(() => undefined);
+    }
   };
 
   return {
@@ -102,6 +111,25 @@ export async function startStatusTestEnv(): Promise<{
       );
       const crashes = new RecordingCrashReporter();
       setCrashReporterForTesting(crashes);
+      // The error log describes the app and the device.
+      setPackageInfoReaderForTesting(
+        new FakePackageInfoReader({
+          appName: 'Belvana',
+          packageName: 'app',
+          version: '1.0.0',
+          buildNumber: '1',
+        }),
+      );
+      setDevicePlatformForTesting(
+        new FakeDevicePlatform({
+          platform: 'android',
+          osVersion: '14',
+          androidSdkVersion: 34,
+          manufacturer: 'Google',
+          model: 'Pixel 8',
+          name: null,
+        }),
+      );
       const locator = resetServiceLocator();
       const users = new FakeUserRepository();
       const preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
@@ -110,7 +138,8 @@ export async function startStatusTestEnv(): Promise<{
       locator.registerFactory(AppLocalizations, () => new AppLocalizations());
       const folder = join(root, `run-${runs++}`);
       let boxes = await openBoxes(folder);
-      locator.registerLazySingleton(BoxStore, () => boxes);
+      // A factory, so that code reaching for the boxes after `reopenBoxes` gets the reopened ones.
+      locator.registerFactory(BoxStore, () => boxes);
       const cacheStore = new MemoryStatusCacheStore();
       locator.registerLazySingleton(
         API,
@@ -136,6 +165,13 @@ export async function startStatusTestEnv(): Promise<{
         box: <T>(name: string) => boxes.box<T>(name),
         script: (method, path, ...answers) => standIn.script({ method, path, answers }),
         requestLines: () => standIn.requests().map((request) => `${request.method} ${request.path}`),
+        async waitForRequests(path, count = 1) {
+          const deadline = Date.now() + 5000;
+          while (standIn.requests().filter((request) => request.path === path).length < count) {
+            if (Date.now() > deadline) throw new Error(`No request to ${path} arrived`);
+            await new Promise((resolve) => setTimeout(resolve, 10));
+          }
+        },
         async reopenBoxes() {
           await closeBoxes(boxes);
           boxes = await openBoxes(folder);
@@ -149,6 +185,8 @@ export async function startStatusTestEnv(): Promise<{
       ApiImpl.resetEnvironmentForTesting();
       ConnectionStatusSingleton.setInstanceForTesting(null);
       setCrashReporterForTesting(null);
+      setPackageInfoReaderForTesting(null);
+      setDevicePlatformForTesting(null);
     },
     async tearDown() {
       await standIn.close();

@@ -1,10 +1,4 @@
-import {
-  assignFields,
-  record,
-  RecordCodec,
-  type JsonMap,
-  type RecordFields,
-} from '@/core/record_schema';
+import { assignFields, record, RecordCodec, type JsonMap, type RecordFields } from '@/core/record_schema';
 import { Location } from './location';
 import { UserStatus } from './user_status';
 

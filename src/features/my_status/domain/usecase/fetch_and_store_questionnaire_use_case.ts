@@ -1,13 +1,11 @@
-import { BoxStore } from '@/core/box_store';
 import { DateTime } from '@/core/date_time';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
-import { HiveBoxes } from '@/core/hive_boxes';
+import { boxes } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
-import type { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
 import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
 import { SaveQuestionsLocally } from './save_questions_locally';
 
@@ -35,13 +33,9 @@ export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestion
 
   override async execute(_: FetchAndStoreQuestionnaireParams): Promise<Result<Failure, boolean>> {
     try {
-      const boxes = sl.get(BoxStore);
       // Nothing writes this old box any more; emptying it is housekeeping and nobody waits for it.
-      boxes
-        .box(HiveBoxes.saveQuestions)
-        .clear()
-        .catch((error: unknown) => console.error(error));
-      const cache = boxes.box<QuestionDto>(HiveBoxes.newSaveQuestions).get(0);
+      boxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
+      const cache = boxes.newSaveQuestions.get(0);
       const connection = ConnectionStatusSingleton.getInstance();
       if (cache === undefined) {
         if (!(await connection.checkConnection())) {

@@ -1,7 +1,5 @@
-import { BoxStore } from '@/core/box_store';
 import { DateTime } from '@/core/date_time';
-import { HiveBoxes } from '@/core/hive_boxes';
-import { sl } from '@/core/service_locator';
+import { boxes } from '@/core/hive_boxes';
 import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
 import type { Question } from '@/features/questionnaire/domain/entities/question';
 
@@ -17,6 +15,6 @@ export abstract class SaveQuestionsLocally {
 export class SaveQuestionsLocallyImpl extends SaveQuestionsLocally {
   override updateQuestions(questions: readonly Question[]): Promise<void> {
     const cache = new QuestionDto({ questions: [...questions], dateTime: DateTime.now() });
-    return sl.get(BoxStore).box<QuestionDto>(HiveBoxes.newSaveQuestions).put(0, cache);
+    return boxes.newSaveQuestions.put(0, cache);
   }
 }

@@ -1,0 +1,37 @@
+import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { left, right, type Result } from '@/core/error/result';
+import type { User } from '@/features/sign_up/domain/entities/user';
+import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+
+export class CheckTermsAndConditionsAcceptedParams {
+  constructor(readonly user: User) {}
+}
+
+export class CheckTermsConditionAcceptedResult {
+  constructor(
+    readonly isTermsConditionsAccepted: boolean,
+    readonly user: User,
+  ) {}
+}
+
+/** The terms gate: passed when the user's `termsConditionAccepted` is true (absent counts as false). */
+export abstract class CheckTermsAndConditionsAcceptedUseCase implements BaseUseCase<
+  CheckTermsConditionAcceptedResult,
+  CheckTermsAndConditionsAcceptedParams
+> {
+  abstract execute(
+    params: CheckTermsAndConditionsAcceptedParams,
+  ): Promise<Result<Failure, CheckTermsConditionAcceptedResult>>;
+}
+
+export class CheckTermsAndConditionsAcceptedUseCaseImpl extends CheckTermsAndConditionsAcceptedUseCase {
+  override async execute({
+    user,
+  }: CheckTermsAndConditionsAcceptedParams): Promise<Result<Failure, CheckTermsConditionAcceptedResult>> {
+    try {
+      return right(new CheckTermsConditionAcceptedResult(user.termsConditionAccepted ?? false, user));
+    } catch (error) {
+      return left(new GeneralFailure(messageOf(error)));
+    }
+  }
+}
