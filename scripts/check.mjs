@@ -3,6 +3,7 @@
 // Installs what is missing first, and ends with one line "N passed, N failed" over every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -91,7 +92,36 @@ const steps = {
   },
 };
 
+function isPortFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host: '127.0.0.1', exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The builds bake the local ports in, so the run takes a whole block of 50 free ports (every port the
+ * stack, the tests' pages and the variant builds use is counted from its base) below the range the
+ * system hands out for outgoing connections. An explicit VITE_PORT_BASE is used as it is.
+ */
+async function choosePortBase() {
+  if (process.env.VITE_PORT_BASE) return;
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const base = 20000 + 50 * Math.floor(Math.random() * 240);
+    const ports = Array.from({ length: 50 }, (_, offset) => base + offset);
+    if ((await Promise.all(ports.map(isPortFree))).every(Boolean)) {
+      process.env.VITE_PORT_BASE = String(base);
+      console.log(`Local ports of this run: ${base} to ${base + 49} (set VITE_PORT_BASE to choose the base).`);
+      return;
+    }
+  }
+  console.error('Found no block of 50 free ports; set VITE_PORT_BASE.');
+  process.exit(1);
+}
+
 ensureDependencies();
+await choosePortBase();
 mkdirSync(out, { recursive: true });
 for (const [name, step] of Object.entries(steps)) {
   if (only.length > 0 && !only.includes(name)) continue;
