@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { LOCAL_PORTS } from './src/core/config/build_settings';
 import { pathAlias } from './path_alias';
 
@@ -7,7 +8,29 @@ import { pathAlias } from './path_alias';
 export const APP_PORT = Number(process.env.BELVANA_APP_PORT ?? LOCAL_PORTS.app);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A service worker that keeps every file of the build, so that the web app opens offline once it has
+    // been opened online. It is registered by the app itself, on the web only (see offline_files.ts).
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      strategies: 'generateSW',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,webp,svg,ico,woff2,wasm}'],
+        // The first screen's chunk is larger than Workbox's 2 MiB default.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // The app has one page; its address carries only a link's query ("?code=..."), which must not
+        // keep it from being found among the kept files.
+        ignoreURLParametersMatching: [/.*/],
+        cleanupOutdatedCaches: true,
+        // A new build waits until no page of the old one is open, then takes over at the next start:
+        // a running page keeps loading its own chunks.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   resolve: { alias: pathAlias },
   server: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
   preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },

@@ -13,7 +13,8 @@ export const ROOT = new URL('..', import.meta.url).pathname;
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
     return configured;
   }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -22,7 +23,9 @@ export function findChromium(): string {
       if (existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('Chromium was not found on PATH; install the Debian package "chromium" or set CHROMIUM_PATH.');
+  throw new Error(
+    'Chromium was not found on PATH; install the Debian package "chromium" or set CHROMIUM_PATH.',
+  );
 }
 
 /** Flags that keep a headless Chromium quiet on a machine with no outside network. */
@@ -35,13 +38,21 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
+/**
+ * Chromium for the tests. Its contexts (and `newPage`'s) block service workers unless a test asks for
+ * them with `serviceWorkers: 'allow'`: the app's worker answers from the build it has kept, past the
+ * tests' routes (a routed blank page would come back as the app).
+ */
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     ...options,
     args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (contextOptions = {}) => newContext({ serviceWorkers: 'block', ...contextOptions });
+  return browser;
 }
 
 export interface Server {
@@ -53,7 +64,8 @@ export interface Server {
 export async function waitForUrl(url: string, timeoutMs = 30_000, child?: ChildProcess): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child && child.exitCode !== null) throw new Error(`The process serving ${url} exited with ${child.exitCode}.`);
+    if (child && child.exitCode !== null)
+      throw new Error(`The process serving ${url} exited with ${child.exitCode}.`);
     try {
       await fetch(url, { signal: AbortSignal.timeout(1000) });
       return;
@@ -111,12 +123,17 @@ export async function assertFree(url: string): Promise<void> {
   throw new Error(`Something already answers at ${url}; stop it first.`);
 }
 
-/** Serves the built app (dist/) on the given port with Vite's preview server. */
-export async function startApp(port: number): Promise<Server> {
+/**
+ * Serves the built app (dist/, or another build's folder) on the given port with Vite's preview server.
+ * Another preview of this project (`npm start` beside the tests) is no harm: each has its own port.
+ */
+export async function startApp(port: number, folder = join(ROOT, 'dist')): Promise<Server> {
   await assertFree(`http://127.0.0.1:${port}/`);
-  const child = startProcess(join(ROOT, 'node_modules/.bin/vite'), ['preview', '--port', String(port), '--strictPort'], {
-    BELVANA_APP_PORT: String(port),
-  });
+  const child = startProcess(
+    join(ROOT, 'node_modules/.bin/vite'),
+    ['preview', '--outDir', folder, '--port', String(port), '--strictPort', '--bypass-lock'],
+    { BELVANA_APP_PORT: String(port) },
+  );
   const url = `http://127.0.0.1:${port}/`;
   await waitForUrl(url, 30_000, child);
   return { url, stop: () => stopProcess(child) };

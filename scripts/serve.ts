@@ -2,6 +2,8 @@
 // then starts the authentication emulator with the demo logins, the backend stand-in with the demo
 // data, and the built app. Ctrl-C and SIGTERM stop every one of them and remove their temporary files.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { LOCAL_PORTS, PORT_BASE, buildSettings } from '../src/core/config/build_settings';
@@ -58,9 +60,11 @@ async function stopAll(): Promise<void> {
   }
 }
 
-function build(): Promise<void> {
+/** Builds the app into `folder`. */
+function build(folder: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    building = spawn(join(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+    const args = ['build', '--outDir', folder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'];
+    building = spawn(join(ROOT, 'node_modules/.bin/vite'), args, {
       cwd: ROOT,
       stdio: 'inherit',
       // Vite's note on its coming config loader is for its developers, not for whoever starts the app.
@@ -88,8 +92,11 @@ async function main(): Promise<void> {
       );
     }
   }
+  // A build of its own, removed when the run stops: the tests' builds into dist/ leave it alone.
+  const folder = mkdtempSync(join(tmpdir(), 'belvana-start-'));
+  servers.push({ url: folder, stop: async () => rmSync(folder, { recursive: true, force: true }) });
   step('Building the app');
-  await build();
+  await build(folder);
   step(`Starting the authentication emulator on 127.0.0.1:${LOCAL_PORTS.authEmulator}`);
   const emulator = await startAuthEmulator(LOCAL_PORTS.authEmulator);
   servers.push(emulator);
@@ -98,7 +105,7 @@ async function main(): Promise<void> {
   step(`Starting the backend stand-in with the demo data on 127.0.0.1:${LOCAL_PORTS.backend}`);
   servers.push(await startBackendStandIn(LOCAL_PORTS.backend, { seed: 'demo' }));
   step(`Serving the app on 127.0.0.1:${LOCAL_PORTS.app}`);
-  const app = await startApp(LOCAL_PORTS.app);
+  const app = await startApp(LOCAL_PORTS.app, folder);
   servers.push(app);
   console.log(`\nBelvana is running at ${app.url}`);
   console.log('Demo logins (more in backend_stand_in/README.md):');

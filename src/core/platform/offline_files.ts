@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * On the web, registers the service worker of the build (made by vite-plugin-pwa), which keeps every
+ * file of the build so that a page opened or reloaded offline still starts. The phone shell has its
+ * files on the phone and registers none. Registration waits for the page's load, so that it never
+ * competes with the first screen, and a failure only costs the offline start.
+ */
+export function keepFilesForOffline(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    import('workbox-window')
+      .then(({ Workbox }) => new Workbox(`${import.meta.env.BASE_URL}sw.js`).register())
+      .catch((error: unknown) => console.error('The offline files could not be kept:', error));
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
