@@ -70,6 +70,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return lazy(async () => ({ default: await load() }));
 }
 
+const QuestionnairePageWrapper = lazyPage(() =>
+  import('./features/questionnaire/presentation/pages/questionnaire_page').then((m) => m.QuestionnairePageWrapper),
+);
+
 /**
  * Stands where a page of a feature that is not part of this build yet will be; it names that page so
  * that a person who reaches it knows where they are.
@@ -117,7 +121,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   addOrganisationDuringSignUp: () => <PagePlaceholder page="AddAnOrgOnSignUpPageWrapper" />,
   termsCondition: () => <PagePlaceholder page="TermsAndConditionsPageWrapper" />,
   addOrganisation: (code) => <AddOrganisationPageWrapper code={typeof code === 'string' ? code : undefined} />,
-  questionnaire: () => <PagePlaceholder page="QuestionnairePageWrapper" />,
+  questionnaire: () => <QuestionnairePageWrapper />,
   checkUpdate: (storeLink) => <CheckUpdateScreen storeLink={typeof storeLink === 'string' ? storeLink : ''} />,
   myStatusCompleteProfilePage: () => <PagePlaceholder page="CompleteProfileFromMyStatusPageWrapper" />,
   myStatusAcceptTermsConditionPage: () => <PagePlaceholder page="AcceptTermsAndConditionsPageWrapper" />,

@@ -106,6 +106,11 @@ export class AppLocalizations {
     return message('Go back');
   }
 
+  /** The questionnaire pages' button. */
+  get continueText(): string {
+    return message('Continue');
+  }
+
   get yes(): string {
     return message('Yes');
   }

@@ -18,6 +18,8 @@ export interface BelvanaTextFormFieldProps {
   /** Runs on a tap; the page opens its picker and writes the choice into the controller. */
   readonly onTap: () => void;
   readonly suffixIcon: ReactNode;
+  /** The field's accessible name, usually the question it answers. */
+  readonly label?: string;
 }
 
 export interface BelvanaTextFormFieldWithValidatorsProps {
@@ -35,9 +37,10 @@ interface ReadOnlyFieldProps {
   readonly suffixIcon: ReactNode;
   readonly focusNode: FocusNode;
   readonly errorText: string | null;
+  readonly label?: string;
 }
 
-function ReadOnlyField({ controller, id, onTap, suffixIcon, focusNode, errorText }: ReadOnlyFieldProps) {
+function ReadOnlyField({ controller, id, onTap, suffixIcon, focusNode, errorText, label }: ReadOnlyFieldProps) {
   const text = useControllerText(controller);
   const focus = useFocusNodeBinding(focusNode);
   return (
@@ -47,6 +50,13 @@ function ReadOnlyField({ controller, id, onTap, suffixIcon, focusNode, errorText
       id={id}
       value={text}
       onClick={onTap}
+      onKeyDown={(event) => {
+        // The picker opens from the keyboard too.
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
       inputRef={focus.inputRef}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
@@ -62,7 +72,7 @@ function ReadOnlyField({ controller, id, onTap, suffixIcon, focusNode, errorText
             </InputAdornment>
           ),
         },
-        htmlInput: { autoCorrect: 'on', spellCheck: true },
+        htmlInput: { autoCorrect: 'on', spellCheck: true, 'aria-label': label },
       }}
     />
   );
@@ -74,7 +84,7 @@ function useOwnFocusNode(): FocusNode {
 }
 
 /** A read-only field that opens a picker when tapped; it has no checks. */
-export function BelvanaTextFormField({ controller, onTap, suffixIcon }: BelvanaTextFormFieldProps) {
+export function BelvanaTextFormField({ controller, onTap, suffixIcon, label }: BelvanaTextFormFieldProps) {
   const focusNode = useOwnFocusNode();
   return (
     <ReadOnlyField
@@ -83,6 +93,7 @@ export function BelvanaTextFormField({ controller, onTap, suffixIcon }: BelvanaT
       suffixIcon={suffixIcon}
       focusNode={focusNode}
       errorText={null}
+      label={label}
     />
   );
 }
