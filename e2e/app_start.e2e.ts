@@ -181,7 +181,7 @@ describe('invitation links', () => {
     expect(await app.topRoute()).toBe('myStatus');
     await app.runFor(1);
     await app.expectRoute('addOrganisation');
-    await expect.poll(() => app.top.textContent()).toContain('AddOrganisationPageWrapper');
+    await expect.poll(() => app.top.getByRole('textbox', { name: 'Code' }).inputValue()).toBe('LIVE1');
     expect(
       await app.page
         .locator('[data-route]')

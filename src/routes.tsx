@@ -55,6 +55,12 @@ declare module './core/navigation/route_map' {
   }
 }
 
+const AboutUsPageWrapper = lazyPage(() =>
+  import('./features/about_us/presentation/pages/about_us_page').then((m) => m.AboutUsPageWrapper),
+);
+const MyProfilePageWrapper = lazyPage(() =>
+  import('./features/my_profile/presentation/pages/my_profile_page').then((m) => m.MyProfilePageWrapper),
+);
 const MyOrganisationsPageWrapper = lazyPage(() =>
   import('./features/my_organisations/presentation/pages/my_organisations_page').then((m) => m.MyOrganisationsPageWrapper),
 );
@@ -100,10 +106,10 @@ const SignInWithEmailPageWrapper = lazyPage(() =>
 export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   signInWithEmail: () => <SignInWithEmailPageWrapper />,
   letsGetStartedPage: () => <PagePlaceholder page="SignUpPageWrapper" />,
-  aboutUs: () => <PagePlaceholder page="AboutUsPageWrapper" />,
+  aboutUs: () => <AboutUsPageWrapper />,
   myVisits: () => <PagePlaceholder page="MyVisitPageWrapper" />,
   employeeDetails: () => <EmployeeDetailsPage />,
-  myProfile: () => <PagePlaceholder page="MyProfilePageWrapper" />,
+  myProfile: () => <MyProfilePageWrapper />,
   // In the signed-in frame already, so the main menu is reachable before the status page exists.
   myStatus: () => (
     <BelvanaScaffold>
