@@ -181,6 +181,8 @@ describe('invitation links', () => {
     expect(await app.topRoute()).toBe('myStatus');
     await app.runFor(1);
     await app.expectRoute('addOrganisation');
+    // The page's script is loaded with its route, and React reveals it on a timer.
+    await app.page.clock.resume();
     await expect.poll(() => app.top.getByRole('textbox', { name: 'Code' }).inputValue()).toBe('LIVE1');
     expect(
       await app.page
