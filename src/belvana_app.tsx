@@ -16,6 +16,7 @@ import { NavigationService } from './core/services/navigation_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
 import { QuestionnaireBloc } from './features/questionnaire/presentation/bloc/questionnaire_bloc';
+import { ResetPasswordBloc } from './features/reset_password/presentation/bloc/reset_password_bloc';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { MyProfileBloc } from './features/my_profile/presentation/bloc/my_profile_bloc';
 import { OrganisationBloc } from './features/my_organisations/presentation/bloc/organisation_bloc';
@@ -61,7 +62,8 @@ export class BelvanaAppState {
     .provide(MyProfileBloc, () => sl.get(MyProfileBloc))
     .provide(OrganisationBloc, () => sl.get(OrganisationBloc))
     .provide(EmployeeBloc, () => sl.get(EmployeeBloc))
-    .provide(QuestionnaireBloc, () => sl.get(QuestionnaireBloc));
+    .provide(QuestionnaireBloc, () => sl.get(QuestionnaireBloc))
+    .provide(ResetPasswordBloc, () => sl.get(ResetPasswordBloc));
 
   /** What the drawer's entries tell the shared state holders before they open their page. */
   readonly drawerActions: DrawerActions = {

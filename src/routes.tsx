@@ -102,6 +102,15 @@ const SignInWithEmailPageWrapper = lazyPage(() =>
   import('./features/sign_in/presentation/pages/sign_in_with_email_page').then((m) => m.SignInWithEmailPageWrapper),
 );
 
+const ResetPasswordWrapper = lazyPage(() =>
+  import('./features/reset_password/presentation/pages/reset_password_page').then((m) => m.ResetPasswordWrapper),
+);
+const EnterNewPasswordPageWrapper = lazyPage(() =>
+  import('./features/reset_password/presentation/pages/enter_new_password_page').then(
+    (m) => m.EnterNewPasswordPageWrapper,
+  ),
+);
+
 /** Every route's page. A route not listed here is a type error. */
 export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   signInWithEmail: () => <SignInWithEmailPageWrapper />,
@@ -118,10 +127,10 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   ),
   myOrganisations: () => <MyOrganisationsPageWrapper />,
   signUp: () => <PagePlaceholder page="SignUpPageWrapper" />,
-  forgetPassword: () => <PagePlaceholder page="ResetPasswordWrapper" />,
+  forgetPassword: () => <ResetPasswordWrapper />,
   '/': () => <SplashScreen />,
   freeSpacePage: () => <CheckForFreeSpace />,
-  askNewPassword: () => <PagePlaceholder page="EnterNewPasswordPageWrapper" />,
+  askNewPassword: (requestNewPassword) => <EnterNewPasswordPageWrapper requestNewPassword={requestNewPassword} />,
   welcomeToOffice: () => <PagePlaceholder page="WelcomeToOfficePageWrapper" />,
   addGenderDobPage: () => <PagePlaceholder page="AddGenderDobWrapper" />,
   addOrganisationDuringSignUp: () => <PagePlaceholder page="AddAnOrgOnSignUpPageWrapper" />,

@@ -118,6 +118,7 @@ import {
 
 import { QuestionnaireBloc } from '@/features/questionnaire/presentation/bloc/questionnaire_bloc';
 import { SignInBloc } from '@/features/sign_in/presentation/bloc/sign_in_bloc';
+import { ResetPasswordBloc } from '@/features/reset_password/presentation/bloc/reset_password_bloc';
 import { SignInUseCase, SignInUseCaseImpl } from '@/features/sign_in/domain/usescase/sign_in_use_case';
 import {
   UploadAnswersUseCase,
@@ -150,6 +151,7 @@ export async function init(): Promise<void> {
   sl.registerFactory(EmployeeBloc, () => new EmployeeBloc());
   sl.registerFactory(QuestionnaireBloc, () => new QuestionnaireBloc());
   sl.registerFactory(SignInBloc, () => new SignInBloc());
+  sl.registerFactory(ResetPasswordBloc, () => new ResetPasswordBloc());
 
   // Lazy singletons: made on the first request.
   sl.registerLazySingleton(IntercomService, () => new IntercomServiceImpl());

@@ -76,3 +76,37 @@ export async function signedInState(emulatorUrl: string, account: AuthAccountSee
     await deleteApp(app);
   }
 }
+
+/** The addresses of every account the emulator holds (owner access of the emulator's admin API). */
+export async function emulatorAccountEmails(emulatorUrl: string): Promise<string[]> {
+  const base = `${emulatorUrl.replace(/\/+$/, '')}/identitytoolkit.googleapis.com/v1/projects/${buildSettings.firebaseProjectId}`;
+  const response = await fetch(`${base}/accounts:batchGet?maxResults=1000`, {
+    headers: { Authorization: 'Bearer owner' },
+    signal: AbortSignal.timeout(10_000),
+  });
+  if (!response.ok) throw new Error(`The emulator did not list its accounts: ${response.status}`);
+  const body = (await response.json()) as { users?: Array<{ email?: string }> };
+  return (body.users ?? []).map((user) => user.email ?? '');
+}
+
+/** Deletes the accounts of these addresses, if the emulator has them, so a test can make them anew. */
+export async function deleteAccountsByEmail(emulatorUrl: string, emails: readonly string[]): Promise<void> {
+  const base = `${emulatorUrl.replace(/\/+$/, '')}/identitytoolkit.googleapis.com/v1/projects/${buildSettings.firebaseProjectId}`;
+  for (const email of emails) {
+    const lookup = await fetch(`${base}/accounts:lookup`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: [email] }),
+      signal: AbortSignal.timeout(10_000),
+    });
+    const found = (await lookup.json()) as { users?: Array<{ localId: string }> };
+    for (const user of found.users ?? []) {
+      await fetch(`${base}/accounts:delete`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ localId: user.localId }),
+        signal: AbortSignal.timeout(10_000),
+      });
+    }
+  }
+}

@@ -7,6 +7,7 @@ import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions 
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -37,6 +38,8 @@ export interface AuthClient {
   signOut(): Promise<void>;
   /** Changes the login address of the given account, which must be the signed-in one. */
   updateEmail(account: AuthAccount, newEmail: string): Promise<void>;
+  /** Deletes the given account, which must be the signed-in one; it is signed out with it. */
+  deleteAccount(account: AuthAccount): Promise<void>;
 }
 
 export class FirebaseAuthClient implements AuthClient {
@@ -62,6 +65,12 @@ export class FirebaseAuthClient implements AuthClient {
     const user: User | null = this.auth.currentUser;
     if (!user || user.uid !== account.uid) throw new Error('The account is no longer signed in.');
     await updateEmail(user, newEmail);
+  }
+
+  async deleteAccount(account: AuthAccount): Promise<void> {
+    const user: User | null = this.auth.currentUser;
+    if (!user || user.uid !== account.uid) throw new Error('The account is no longer signed in.');
+    await deleteUser(user);
   }
 }
 

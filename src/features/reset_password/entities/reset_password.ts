@@ -1,10 +1,4 @@
-import {
-  assignFields,
-  RecordCodec,
-  text,
-  type JsonMap,
-  type RecordFields,
-} from '@/core/record_schema';
+import { assignFields, RecordCodec, text, type JsonMap, type RecordFields } from '@/core/record_schema';
 
 /** The body of the password-reset request; the caller fills the one of the two the user typed. */
 export class ResetPassword {

@@ -193,6 +193,21 @@ describe('signing up, in and out against the emulator', () => {
   });
 });
 
+describe('deleting the account just made', () => {
+  it('signs it out, frees its address, and refuses with nobody signed in', async () => {
+    await repository.signUpAndReturnFid('ada@example.com', PASSWORD);
+    await repository.deleteUser(repository.getUser()!);
+    expect(repository.getUser()).toBeNull();
+    await expect(repository.signInAndReturnFid('ada@example.com', PASSWORD)).rejects.toBe(NO_ACCOUNT_EMAIL);
+    expect(await repository.signUpAndReturnFid('ada@example.com', PASSWORD)).toMatch(/\S+/);
+    expectNothingReported();
+
+    await repository.signOut();
+    await expect(repository.deleteUser({ uid: 'gone', email: null })).rejects.toBe(WENT_WRONG);
+    expect(errorLog.entries).toMatchObject([{ title: 'Delete account failed', url: 'firebase call' }]);
+  });
+});
+
 describe('changing the login address', () => {
   it('answers true and the new address signs in', async () => {
     const uid = await repository.signUpAndReturnFid('old@example.com', PASSWORD);
@@ -226,6 +241,7 @@ describe('a failing sign-out', () => {
       createUserWithEmailAndPassword: () => Promise.reject(new Error('unused')),
       signOut: () => Promise.reject(new Error('storage unavailable')),
       updateEmail: () => Promise.reject(new Error('unused')),
+      deleteAccount: () => Promise.reject(new Error('unused')),
     };
     await expect(new UserRepositoryImpl(failing).signOut()).rejects.toBe(WENT_WRONG);
     expect(errorLog.entries).toMatchObject([

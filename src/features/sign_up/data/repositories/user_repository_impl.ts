@@ -92,6 +92,14 @@ export class UserRepositoryImpl extends UserRepository {
     }
   }
 
+  override async deleteUser(account: AuthAccount): Promise<void> {
+    try {
+      await this.auth.deleteAccount(account);
+    } catch (error) {
+      return this.unexpected(error, 'Delete account failed');
+    }
+  }
+
   override async updateEmailAddress(email: string): Promise<boolean> {
     try {
       const account = this.auth.currentUser;

@@ -16,4 +16,11 @@ export abstract class UserRepository {
   abstract signOut(): Promise<void>;
   /** Changes the signed-in account's login address; answers whether it was changed, and never fails. */
   abstract updateEmailAddress(email: string): Promise<boolean>;
+  /**
+   * Deletes the signed-in account, which signs it out: an account made a moment ago whose backend
+   * record could not be written. Fails by throwing; a repository without accounts of its own refuses.
+   */
+  deleteUser(_account: AuthAccount): Promise<void> {
+    return Promise.reject(new Error('This repository cannot delete accounts.'));
+  }
 }
