@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../core/date_time';
-import { UserStatus } from '../../domain/entities/user_status';
-import type { MyStatusState } from '../bloc/my_status_state';
+import { DateTime } from '@/core/date_time';
+import { UserStatus } from '@/features/my_status/domain/entities/user_status';
+import type { MyStatusState } from '@/features/my_status/presentation/bloc/my_status_state';
 import { returnColor, statusPatchFor, type StatusColor } from './status_colors';
 
 // Tests run in Sydney (UTC+11 on this day): noon on 1 March 2024.

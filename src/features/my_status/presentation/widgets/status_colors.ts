@@ -1,7 +1,7 @@
-import { DateTime, DateTimeFormatError } from '../../../../core/date_time';
-import { isSameLocalDay } from '../../domain/rules/same_day';
-import type { UserStatus } from '../../domain/entities/user_status';
-import type { MyStatusState } from '../bloc/my_status_state';
+import { DateTime, DateTimeFormatError } from '@/core/date_time';
+import { isSameLocalDay } from '@/features/my_status/domain/rules/same_day';
+import type { UserStatus } from '@/features/my_status/domain/entities/user_status';
+import type { MyStatusState } from '@/features/my_status/presentation/bloc/my_status_state';
 
 /** The four colours a status is shown in. */
 export type StatusColor = 'green' | 'red' | 'grey' | 'amber';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserStatus } from '../../domain/entities/user_status';
+import { UserStatus } from '@/features/my_status/domain/entities/user_status';
 import { dateText, temperatureText } from './status_row_texts';
 
 describe('the temperature of a row', () => {

@@ -1,6 +1,6 @@
 import { isValid, parse } from 'date-fns';
-import { DateTime } from '../../../../core/date_time';
-import type { UserStatus } from '../../domain/entities/user_status';
+import { DateTime } from '@/core/date_time';
+import type { UserStatus } from '@/features/my_status/domain/entities/user_status';
 
 /** How a row shows its date and time. */
 const ROW_DATE_PATTERN = 'MMM dd, hh:mm a';

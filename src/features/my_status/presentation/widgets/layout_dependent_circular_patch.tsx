@@ -1,0 +1,53 @@
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import Box from '@mui/material/Box';
+import type { StatusPatch } from './status_colors';
+import { statusColorPath } from './status_color_style';
+import { useScreenSize } from './use_screen_size';
+
+const describedAs = { green: 'green', red: 'red', grey: 'grey', amber: 'amber' } as const;
+
+/**
+ * The status patch: a circle in the status colour with a white check mark (green), cross (red) or
+ * exclamation mark (grey, amber), or the word "Pending". Its size follows the screen: a quarter (large)
+ * or 15% of the width in portrait, 30% or 20% of the height sideways.
+ */
+export function LayoutDependentCircularPatch({ color, pending, large }: StatusPatch) {
+  const { width, height, landscape } = useScreenSize();
+  const fraction = landscape ? (large ? 0.3 : 0.2) : large ? 0.25 : 0.15;
+  const side = (landscape ? height : width) * fraction;
+  const iconSize = large ? 96 : 48;
+  const Icon = color === 'green' ? Check : color === 'red' ? Close : PriorityHigh;
+  return (
+    <Box
+      role="img"
+      aria-label={pending ? 'Status pending' : `Status ${describedAs[color]}`}
+      data-testid="status-patch"
+      data-color={color}
+      data-pending={pending}
+      sx={{
+        width: side,
+        height: side,
+        flex: 'none',
+        borderRadius: '50%',
+        bgcolor: statusColorPath[color],
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: landscape && pending ? 'flex-start' : 'center',
+        color: '#FFFFFF',
+      }}
+    >
+      {pending ? (
+        <Box
+          component="span"
+          sx={landscape ? { color: 'text.primary' } : { color: '#FFFFFF', textAlign: 'center' }}
+        >
+          Pending
+        </Box>
+      ) : (
+        <Icon sx={{ fontSize: iconSize, color: '#FFFFFF' }} aria-hidden />
+      )}
+    </Box>
+  );
+}
