@@ -21,7 +21,6 @@ import type { RouteArguments, RouteName } from './core/navigation/route_map';
 import { SplashScreen } from './splash_screen';
 import { CheckUpdateScreen } from './check_update_screen';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
-import { BelvanaScaffold } from './features/utils/widgets/belvana_scaffold';
 import type { RequestNewPassword } from './features/reset_password/entities/request_new_password';
 import type { UserEnterLocationResponse } from './features/my_status/domain/entities/user_enter_location_response';
 import type { User } from './features/sign_up/domain/entities/user';
@@ -79,6 +78,18 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 const QuestionnairePageWrapper = lazyPage(() =>
   import('./features/questionnaire/presentation/pages/questionnaire_page').then((m) => m.QuestionnairePageWrapper),
 );
+const MyStatusPageWrapper = lazyPage(() =>
+  import('./features/my_status/presentation/pages/my_status_page').then((m) => m.MyStatusPageWrapper),
+);
+const WelcomeToOfficePageWrapper = lazyPage(() =>
+  import('./features/my_status/presentation/pages/welcome_to_office_page').then((m) => m.WelcomeToOfficePageWrapper),
+);
+const CompleteProfileFromMyStatusPageWrapper = lazyPage(() =>
+  import('./features/my_status/presentation/pages/gate_pages').then((m) => m.CompleteProfileFromMyStatusPageWrapper),
+);
+const AcceptTermsAndConditionsPageWrapper = lazyPage(() =>
+  import('./features/my_status/presentation/pages/gate_pages').then((m) => m.AcceptTermsAndConditionsPageWrapper),
+);
 
 /**
  * Stands where a page of a feature that is not part of this build yet will be; it names that page so
@@ -119,27 +130,22 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   myVisits: () => <PagePlaceholder page="MyVisitPageWrapper" />,
   employeeDetails: () => <EmployeeDetailsPage />,
   myProfile: () => <MyProfilePageWrapper />,
-  // In the signed-in frame already, so the main menu is reachable before the status page exists.
-  myStatus: () => (
-    <BelvanaScaffold>
-      <PagePlaceholder page="MyStatusPageWrapper" />
-    </BelvanaScaffold>
-  ),
+  myStatus: () => <MyStatusPageWrapper />,
   myOrganisations: () => <MyOrganisationsPageWrapper />,
   signUp: () => <PagePlaceholder page="SignUpPageWrapper" />,
   forgetPassword: () => <ResetPasswordWrapper />,
   '/': () => <SplashScreen />,
   freeSpacePage: () => <CheckForFreeSpace />,
   askNewPassword: (requestNewPassword) => <EnterNewPasswordPageWrapper requestNewPassword={requestNewPassword} />,
-  welcomeToOffice: () => <PagePlaceholder page="WelcomeToOfficePageWrapper" />,
+  welcomeToOffice: (response) => <WelcomeToOfficePageWrapper userEnterLocationResponse={response} />,
   addGenderDobPage: () => <PagePlaceholder page="AddGenderDobWrapper" />,
   addOrganisationDuringSignUp: () => <PagePlaceholder page="AddAnOrgOnSignUpPageWrapper" />,
   termsCondition: () => <PagePlaceholder page="TermsAndConditionsPageWrapper" />,
   addOrganisation: (code) => <AddOrganisationPageWrapper code={typeof code === 'string' ? code : undefined} />,
   questionnaire: () => <QuestionnairePageWrapper />,
   checkUpdate: (storeLink) => <CheckUpdateScreen storeLink={typeof storeLink === 'string' ? storeLink : ''} />,
-  myStatusCompleteProfilePage: () => <PagePlaceholder page="CompleteProfileFromMyStatusPageWrapper" />,
-  myStatusAcceptTermsConditionPage: () => <PagePlaceholder page="AcceptTermsAndConditionsPageWrapper" />,
+  myStatusCompleteProfilePage: (user) => <CompleteProfileFromMyStatusPageWrapper user={user} />,
+  myStatusAcceptTermsConditionPage: (user) => <AcceptTermsAndConditionsPageWrapper user={user} />,
 };
 
 /** Whether the route table holds a name (names can arrive at run time, from a link or a cast). */

@@ -67,6 +67,10 @@ export const buildSettings = {
   get belvanaWebsiteUrl(): string {
     return setting('VITE_BELVANA_WEBSITE_URL', 'https://belvana.app');
   },
+  /** The terms and conditions, opened from the accept-terms page and the last sign-up step. */
+  get termsAndConditionsUrl(): string {
+    return setting('VITE_TERMS_AND_CONDITIONS_URL', 'https://belvana.app/terms-and-conditions');
+  },
   /** A public-health authority's page on COVID-19 symptoms and testing. */
   get symptomsInformationUrl(): string {
     return setting(
