@@ -13,6 +13,7 @@ import { LocalStorageService } from '@/core/services/local_storage_service';
 import { cardSx } from '@/core/theme/belvana_theme';
 import { showSnackBar, usePage } from '@/core/theme/page_feedback';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
+import { QuestionnaireBloc } from '@/features/questionnaire/presentation/bloc/questionnaire_bloc';
 import type { MyStatusState } from '@/features/my_status/presentation/bloc/my_status_state';
 import { DisplayStatus } from '@/features/my_status/presentation/widgets/display_status';
 import { LayoutDependentCircularPatch } from '@/features/my_status/presentation/widgets/layout_dependent_circular_patch';
@@ -51,6 +52,7 @@ function readAddOrgCode(): string | null {
 export function MyStatusPage() {
   const texts = sl.get(AppLocalizations);
   const bloc = useBloc(MyStatusBloc);
+  const questionnaireBloc = useBloc(QuestionnaireBloc);
   const state = useBlocState(bloc);
   const page = usePage();
   const navigator = useNavigator();
@@ -77,6 +79,7 @@ export function MyStatusPage() {
   /** Opens the questionnaire, unless a second tap or scan already opened it above this page. */
   const openQuestionnaire = () => {
     if (navigator.top?.name === 'questionnaire') return;
+    questionnaireBloc.add({ type: 'PrepareAndStartQuestionnaire' });
     void navigator.push('questionnaire');
   };
 
