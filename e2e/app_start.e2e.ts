@@ -226,8 +226,14 @@ describe('the drawer', () => {
     await app.runFor(splashDelayMs);
     await app.expectRoute('myStatus');
     expect(await app.preferences()).toMatchObject({ belvana_user_id: '1', belvana_location_id: '1' });
-    // The production build's frame: the messenger button, and the menu button while signed in.
-    expect(await app.top.getByRole('button', { name: 'Open messenger' }).isVisible()).toBe(true);
+    // The production build's frame: the messenger button, and the menu button while signed in. The
+    // status page's script arrives with its route, and React shows it on a timer of the paused clock.
+    await expect
+      .poll(async () => {
+        await app.runFor(100);
+        return app.top.getByRole('button', { name: 'Open messenger' }).isVisible();
+      })
+      .toBe(true);
     // The drawer slides in: from here on time runs as it does for a person.
     await app.page.clock.resume();
 
