@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 import { ROOT, launchChromium, type Server } from './launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts, knownAccount, signedInState, unknownAccount } from './support/accounts';
@@ -163,20 +164,39 @@ describe('invitation links', () => {
     await app.expectRoute('myStatus');
     expect(await app.preferences()).toMatchObject({ belvana_add_org_code: 'START1' });
     expect(await app.page.locator('[data-route]').count()).toBe(1);
+    expect(new URL(app.page.url()).searchParams.has('code')).toBe(false);
   });
 
-  it('opens "addOrganisation" 1 s after a link that arrives at home, signed in', async () => {
+  it('keeps the code of a link that arrives while the app has stayed in the foreground since it started', async () => {
     const app = await openApp();
     await app.start({ signedIn: known, pausedClock: true });
     await app.waitForState('AppStartBloc', 'Authenticated');
     await app.runFor(splashDelayMs);
     await app.expectRoute('myStatus');
 
-    // On the web a later link is an address change without a reload.
+    await deliverWebLink(app, '/?code=STAYED1');
+    await app.runFor(linkDelayMs);
+    expect(await app.topRoute()).toBe('myStatus');
+    expect(await app.preferences()).toMatchObject({ belvana_add_org_code: 'STAYED1' });
+    expect(new URL(app.page.url()).searchParams.has('code')).toBe(false);
+    expectNoPageErrors(app);
+  });
+
+  it('opens "addOrganisation" 1 s after a link that arrives at home, signed in, after a return to the foreground', async () => {
+    const app = await openApp();
+    await app.start({ signedIn: known, pausedClock: true });
+    await app.waitForState('AppStartBloc', 'Authenticated');
+    await app.runFor(splashDelayMs);
+    await app.expectRoute('myStatus');
+
+    // The tab is hidden and shown again: the last change the root heard is to the foreground.
     await app.page.evaluate(() => {
-      history.pushState(null, '', '/?code=LIVE1');
-      dispatchEvent(new PopStateEvent('popstate'));
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
     });
+    await deliverWebLink(app, '/?code=LIVE1');
     await app.runFor(linkDelayMs - 1);
     expect(await app.topRoute()).toBe('myStatus');
     await app.runFor(1);
@@ -190,9 +210,19 @@ describe('invitation links', () => {
         .evaluateAll((pages) => pages.map((page) => page.getAttribute('data-route'))),
     ).toEqual(['myStatus', 'addOrganisation']);
     expect(await app.preferences()).not.toHaveProperty('belvana_add_org_code');
+    // The code is taken: a reload does not open the page again.
+    expect(new URL(app.page.url()).searchParams.has('code')).toBe(false);
     expectNoPageErrors(app);
   });
 });
+
+/** On the web a later link is an address change without a reload. */
+async function deliverWebLink(app: AppPage, address: string): Promise<void> {
+  await app.page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, address);
+}
 
 describe('the drawer', () => {
   it('logs out to sign-in, clearing the preferences and the stored statuses', async () => {
@@ -246,6 +276,10 @@ describe('the drawer', () => {
       .poll(() => menu.evaluate((paper) => getComputedStyle(paper).transform))
       .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await app.screenshot(join(SCREENSHOTS, 'drawer.png'));
+    // The frame, its page and the open drawer pass the accessibility rules; the product's fixed
+    // colours are kept even where their contrast is low.
+    const audit = await new AxeBuilder({ page: app.page }).disableRules(['color-contrast']).analyze();
+    expect(audit.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.target.join(' ')}`)).toEqual([]);
 
     await menu.getByRole('button', { name: 'Log out' }).click();
     await app.expectRoute('signInWithEmail');

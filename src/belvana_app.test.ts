@@ -103,6 +103,7 @@ describe('the link that starts the application', () => {
     await start();
     expect(preferences.readAddOrgCode()).toBe('START1');
     expect(routes()).toEqual([['/', null]]);
+    expect(links.takenLinks).toEqual(['https://belvana.app/?code=START1']);
   });
 
   it('replaces a code kept before', async () => {
@@ -125,6 +126,7 @@ describe('a link received while running', () => {
       ['addOrganisation', 'ABC'],
     ]);
     expect(preferences.readAddOrgCode()).toBeNull();
+    expect(links.takenLinks).toEqual(['https://belvana.app/invite?code=ABC']);
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -141,9 +141,10 @@ export class BelvanaAppState {
     const started = top !== null && !startRoutes.has(top.name);
     if (started && this.lifecycleState === 'resumed' && this.userRepository.getUser() !== null) {
       void this.navigationService.navigateTo('addOrganisation', code);
-      return;
+    } else {
+      this.localStorageService.saveAddOrgCode(code);
     }
-    this.localStorageService.saveAddOrgCode(code);
+    this.appLinks.taken(link);
   }
 }
 

@@ -3,7 +3,9 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { AppConfig } from './app_config';
 import { BelvanaApp, BelvanaAppState, observeNavigation } from './belvana_app';
 import { Bloc } from './core/bloc/bloc';
-import { BoxStore, defaultBoxFileSystem } from './core/box_store';
+import { BoxAlreadyOpenError, BoxStore, defaultBoxFileSystem } from './core/box_store';
+import { askOtherTabToRelease, onReleaseRequested } from './core/platform/tab_handover';
+import { showNowOpenElsewhere, showOpenInAnotherTab } from './open_elsewhere';
 import { HiveBoxes, registerBoxAdapters } from './core/hive_boxes';
 import { crashReporter } from './core/platform/crash_reporter';
 import { initializeFirebase } from './core/platform/firebase_app';
@@ -50,7 +52,19 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
 
     const boxStore = new BoxStore(defaultBoxFileSystem());
     registerBoxAdapters(boxStore);
-    for (const name of boxOrder) await boxStore.openBox(name, { flushEachWrite: flushedBoxes.has(name) });
+    try {
+      for (const name of boxOrder) await boxStore.openBox(name, { flushEachWrite: flushedBoxes.has(name) });
+    } catch (error) {
+      if (!(error instanceof BoxAlreadyOpenError)) throw error;
+      // Another tab holds the boxes: offer to move here. Once that tab has let them go, this page
+      // starts afresh and opens them.
+      await boxStore.closeAll();
+      showOpenInAnotherTab(container, async () => {
+        await askOtherTabToRelease();
+        window.location.reload();
+      });
+      return;
+    }
     sl.registerSingleton(BoxStore, boxStore);
 
     Bloc.observer = new SimpleBlocDelegate();
@@ -77,10 +91,18 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
   observeNavigation(navigationService);
   const appState = new BelvanaAppState();
   appState.initState();
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: recordFrameworkError,
     onCaughtError: recordFrameworkError,
-  }).render(
+  });
+  // Another tab chose "Use here": the screens stop, the writes they started land, the boxes close.
+  onReleaseRequested(async () => {
+    root.unmount();
+    appState.dispose();
+    await sl.get(BoxStore).closeAll();
+    showNowOpenElsewhere(container);
+  });
+  root.render(
     <StrictMode>
       <AppConfig>
         <BelvanaApp state={appState} />

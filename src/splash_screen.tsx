@@ -6,6 +6,8 @@ import { NavigationService } from './core/services/navigation_service';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
 import { goHomeAfter } from './go_home';
+import { assetUrl } from './core/config/asset_url';
+import { BelvanaLogo } from './features/utils/widgets/belvana_logo';
 
 /** The splash stays this long before sign-in or home, so the logo is seen. */
 export const splashDelayMs = 3000;
@@ -44,10 +46,10 @@ export function SplashScreen() {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
         <Box sx={{ height: '20%', flexShrink: 0 }} />
-        <img src="assets/belvana_logo.png" alt="Belvana" style={{ width: 'min(70vw, 320px)' }} />
+        <BelvanaLogo scale={2} />
       </Box>
       <img
-        src="assets/background.webp"
+        src={assetUrl('assets/background.webp')}
         alt=""
         style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', pointerEvents: 'none' }}
       />

@@ -6,13 +6,14 @@ export function showStartupFailure(container: HTMLElement, error: unknown): void
   const reason = error instanceof Error ? error.message : String(error);
   container.replaceChildren();
   const main = document.createElement('main');
-  main.setAttribute('role', 'alert');
   main.style.cssText =
     'padding:24px;font-family:Roboto,system-ui,sans-serif;background:#ECECEC;min-height:100%;box-sizing:border-box';
   const title = document.createElement('h1');
   title.textContent = 'Belvana could not start';
   title.style.cssText = 'color:#F86F00;font-size:22px';
+  // The reason is announced; the page itself stays a plain landmark.
   const why = document.createElement('p');
+  why.setAttribute('role', 'alert');
   why.textContent = reason;
   const hint = document.createElement('p');
   hint.textContent = 'Close other windows of Belvana, then reload this page.';

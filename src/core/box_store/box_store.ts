@@ -58,6 +58,15 @@ export class BoxStore {
     return opening;
   }
 
+  /**
+   * Closes every box of this store once its pending writes have landed, releasing their locks (another
+   * tab takes the boxes over).
+   */
+  async closeAll(): Promise<void> {
+    await Promise.allSettled([...this.opening.values()]);
+    await Promise.all([...this.open.values()].map((box) => box.close()));
+  }
+
   /** A box opened before with `openBox`. */
   box<T = unknown>(name: string): Box<T> {
     const box = this.open.get(name.toLowerCase());

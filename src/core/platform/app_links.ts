@@ -8,9 +8,22 @@ export abstract class AppLinks {
   abstract getInitialLink(): Promise<string | null>;
   /** Later links; answers the unsubscription. */
   abstract onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void;
+  /**
+   * Tells that the code of `link` has been taken (stored or opened). On the web the link is the
+   * page's own address, which a reload would take as a starting link again: its "code" goes.
+   */
+  taken(_link: string): void {}
 }
 
 export class PlatformAppLinks extends AppLinks {
+  override taken(link: string): void {
+    if (window.location.href !== link) return;
+    const address = new URL(link);
+    if (!address.searchParams.has('code')) return;
+    address.searchParams.delete('code');
+    window.history.replaceState(window.history.state, '', address.href);
+  }
+
   override async getInitialLink(): Promise<string | null> {
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
@@ -60,6 +73,10 @@ export class FakeAppLinks extends AppLinks {
     return () => {
       this.listener = null;
     };
+  }
+  readonly takenLinks: string[] = [];
+  override taken(link: string): void {
+    this.takenLinks.push(link);
   }
   deliver(link: string): void {
     this.listener?.(link);

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -89,27 +90,28 @@ export function BelvanaDrawer({ open, onClose, menusEnabled, environment }: Belv
       onClose={onClose}
       elevation={16}
       container={container}
-      slotProps={{ paper: { sx: { width: '50%' } } }}
+      slotProps={{ paper: { sx: { width: '50%' }, 'aria-label': 'Navigation menu' } }}
     >
+      <Box sx={{ p: 2, mb: 1, borderBottom: 1, borderColor: 'divider' }}>
+        <BelvanaLogo scale={3} />
+      </Box>
       <List disablePadding>
-        <Box sx={{ p: 2, mb: 1, borderBottom: 1, borderColor: 'divider' }}>
-          <BelvanaLogo scale={3} />
-        </Box>
         {entries.map(({ label, needsNetwork, onTap }) => {
           const disabled = needsNetwork && !menusEnabled;
           return (
-            <ListItemButton
-              key={label}
-              disabled={disabled}
-              onClick={disabled ? undefined : onTap}
-              sx={{ '&.Mui-disabled': { opacity: 1, color: 'belvana.grey' } }}
-            >
-              <ListItemText primary={label} />
-            </ListItemButton>
+            <ListItem key={label} disablePadding>
+              <ListItemButton
+                disabled={disabled}
+                onClick={disabled ? undefined : onTap}
+                sx={{ '&.Mui-disabled': { opacity: 1, color: 'belvana.grey' } }}
+              >
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
-        <DrawerFooter environment={environment} />
       </List>
+      <DrawerFooter environment={environment} />
     </Drawer>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { assetUrl } from '@/core/config/asset_url';
 
 /** The logo's address under the app's base, so it resolves in the phone shell as on the web. */
-export const belvanaLogoUrl = `${import.meta.env.BASE_URL ?? '/'}assets/belvana_logo.png`;
+export const belvanaLogoUrl = assetUrl('assets/belvana_logo.png');
 
 /**
  * The logo drawn at an image scale: a picture made for `scale` device pixels per unit shows at its

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStartBloc } from './app_start_bloc';
 import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
 import type { AppStartState } from './app_start_state';
@@ -244,5 +244,20 @@ describe('AppStartBloc sign-in and log-out', () => {
     await collect(new AppStartBloc(), { type: 'LoggedOut' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(messaging.calls.map((c) => c.type)).toEqual(['logout', 'registerUnidentifiedUser']);
+  });
+
+  it('registers no unidentified messaging user when the messaging log-out fails', async () => {
+    ApiImpl.switchToProduction();
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('messenger unreachable');
+    messaging.logout = async () => {
+      messaging.calls.push({ type: 'logout' });
+      throw failure;
+    };
+    const states = await collect(new AppStartBloc(), { type: 'LoggedOut' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(types(states)).toEqual(['Unauthenticated']);
+    expect(messaging.calls.map((c) => c.type)).toEqual(['logout']);
+    expect(printed).toHaveBeenCalledWith(failure);
   });
 });
