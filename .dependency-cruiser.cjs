@@ -42,16 +42,10 @@ module.exports = {
     {
       name: 'domain-is-plain',
       severity: 'error',
-      comment: 'Domain files (entities, use cases, repository interfaces) import no React, MUI or platform module.',
+      comment:
+        'Domain files (entities, use cases, repository interfaces) import no React, MUI or platform package; they reach the platform through the adapters of src/core/platform.',
       from: { path: '^src/features/[^/]+/domain/' },
       to: { path: ['(^|/)node_modules/(react|react-dom|@mui|@emotion)/', platformPackages] },
-    },
-    {
-      name: 'domain-uses-no-platform-adapter',
-      severity: 'error',
-      comment: 'Domain files may name an adapter interface of src/core/platform as a type, never load one.',
-      from: { path: '^src/features/[^/]+/domain/' },
-      to: { path: '^src/core/platform/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'platform-only-in-core-platform',
