@@ -251,6 +251,12 @@ describe('the drawer', () => {
       boxFiles,
     });
     expect(await recordsOnPhone(app)).toEqual([1, 1, 1]);
+    // Going home online uploads the kept visit; the backend refuses it, so it is still waiting.
+    await standIn.script({
+      method: 'POST',
+      path: 'int/v1/api/User/UserEnterLocation',
+      answers: [{ status: 500 }],
+    });
     await app.start({ pausedClock: true });
     await app.waitForState('AppStartBloc', 'Authenticated');
     await app.runFor(splashDelayMs);
