@@ -61,12 +61,26 @@ const { rows, growth } = report;
 const ms = (value: number) => value.toFixed(3);
 const times = (value: number) => `${value.toFixed(1)}x`;
 const table = [
-  ['records', 'box write', 'IDB write', 'IDB/box', 'box reopen', 'IDB reopen', 'IDB/box'],
+  [
+    'records',
+    'box write',
+    'IDB write',
+    'IDB/box',
+    'box flushed',
+    'IDB strict',
+    'IDB/box',
+    'box reopen',
+    'IDB reopen',
+    'IDB/box',
+  ],
   ...rows.map((r) => [
     r.records.toLocaleString('en'),
     ms(r.boxWrite),
     ms(r.idbWrite),
     times(r.idbWrite / r.boxWrite),
+    ms(r.boxFlushedWrite),
+    ms(r.idbStrictWrite),
+    times(r.idbStrictWrite / r.boxFlushedWrite),
     ms(r.boxReopen),
     ms(r.idbReopen),
     times(r.idbReopen / r.boxReopen),
@@ -80,6 +94,10 @@ console.log(
   `\nBox store (origin-private file system, worker) against IndexedDB (idb-keyval), Chromium ${version}`,
 );
 console.log('Write: mean milliseconds per awaited write, filling an empty store.');
+console.log(
+  'Flushed / strict: the same with the box flushed after every write (the offline queue) and IndexedDB\n' +
+    'transactions of strict durability (at most 1,000 writes timed).',
+);
 console.log('Reopen: milliseconds to open the filled store afresh and read every record (median of 5).\n');
 console.log(line(table[0]!));
 console.log(widths.map((width) => '-'.repeat(width)).join('  '));
@@ -95,9 +113,25 @@ console.log(
     `(${(growth.idb.large / growth.idb.small).toFixed(2)} times)`,
 );
 
+const against = (box: number, idb: number) => `${ms(box)} ms against ${ms(idb)} ms`;
 const checks: [string, boolean][] = [
-  ['box store writes at least as fast as IndexedDB', rows.every((r) => r.boxWrite <= r.idbWrite)],
-  ['box store reopens at least as fast as IndexedDB', rows.every((r) => r.boxReopen <= r.idbReopen)],
+  ...rows.flatMap((r): [string, boolean][] => {
+    const size = `${r.records.toLocaleString('en')} records:`;
+    return [
+      [
+        `${size} box store writes at least as fast as IndexedDB (${against(r.boxWrite, r.idbWrite)})`,
+        r.boxWrite <= r.idbWrite,
+      ],
+      [
+        `${size} flushed box writes at least as fast as strict IndexedDB (${against(r.boxFlushedWrite, r.idbStrictWrite)})`,
+        r.boxFlushedWrite <= r.idbStrictWrite,
+      ],
+      [
+        `${size} box store reopens at least as fast as IndexedDB (${against(r.boxReopen, r.idbReopen)})`,
+        r.boxReopen <= r.idbReopen,
+      ],
+    ];
+  }),
   [
     `box write cost at ${held(growth.large)} records within 1.5 times its cost at ${held(growth.small)}`,
     boxGrowth <= 1.5,

@@ -4,6 +4,12 @@ export interface BenchRow {
   /** Mean milliseconds per awaited write of one record, filling an empty store. */
   readonly boxWrite: number;
   readonly idbWrite: number;
+  /**
+   * The same with the box flushed after every write, as the offline queue's boxes are, against
+   * IndexedDB transactions of strict durability (committed to the disk before they complete).
+   */
+  readonly boxFlushedWrite: number;
+  readonly idbStrictWrite: number;
   /** Milliseconds to open the filled store afresh and read every record back (median of several). */
   readonly boxReopen: number;
   readonly idbReopen: number;

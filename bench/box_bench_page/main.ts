@@ -40,6 +40,27 @@ const visit = (i: number) =>
 
 const run = `${Date.now()}`;
 
+/** A database of one object store "visits", opened without idb-keyval, which sets no durability. */
+function openDatabase(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onupgradeneeded = () => request.result.createObjectStore('visits');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The database did not open.'));
+  });
+}
+
+/** One put in its own transaction, complete once the browser has it on the disk. */
+function strictSet(db: IDBDatabase, key: number, value: Visit): Promise<void> {
+  const transaction = db.transaction('visits', 'readwrite', { durability: 'strict' });
+  transaction.objectStore('visits').put(value, key);
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = transaction.onabort = () =>
+      reject(transaction.error ?? new Error('The transaction failed.'));
+  });
+}
+
 function storeOver(folder: string): BoxStore {
   const store = new BoxStore(new OpfsBoxFileSystem(folder));
   store.registerAdapter(visitAdapter);
@@ -52,6 +73,9 @@ async function timeWrites(count: number, write: (i: number) => Promise<unknown>)
   for (let i = 0; i < count; i++) await write(i);
   return (performance.now() - start) / count;
 }
+
+/** How many flushed and strict writes are timed at most, per size. */
+const FLUSHED_WRITES = 1_000;
 
 /** Reopenings of each store, taken in turns so that both see the same conditions; the median counts. */
 const REOPENINGS = 5;
@@ -74,6 +98,17 @@ async function measure(count: number, label: string): Promise<BenchRow> {
   // Closed as the box was: each reopening makes a new connection.
   await idb('readonly', (store) => store.transaction.db.close());
 
+  // Durable writes cost the same at any size: a thousand of them tell the mean.
+  const durable = Math.min(count, FLUSHED_WRITES);
+  const queue = await storeOver(folderOf(`${label}-flushed`)).openBox<Visit>('visits', {
+    flushEachWrite: true,
+  });
+  const boxFlushedWrite = await timeWrites(durable, (i) => queue.add(visit(i)));
+  await queue.close();
+  const strict = await openDatabase(databaseOf(`${label}-strict`));
+  const idbStrictWrite = await timeWrites(durable, (i) => strictSet(strict, i, visit(i)));
+  strict.close();
+
   const boxReopen: number[] = [];
   const idbReopen: number[] = [];
   for (let round = 0; round < REOPENINGS; round++) {
@@ -90,7 +125,15 @@ async function measure(count: number, label: string): Promise<BenchRow> {
     await connection('readonly', (store) => store.transaction.db.close());
     if (boxRead.length !== count || idbRead.length !== count) throw new Error('A store lost records.');
   }
-  return { records: count, boxWrite, idbWrite, boxReopen: median(boxReopen), idbReopen: median(idbReopen) };
+  return {
+    records: count,
+    boxWrite,
+    idbWrite,
+    boxFlushedWrite,
+    idbStrictWrite,
+    boxReopen: median(boxReopen),
+    idbReopen: median(idbReopen),
+  };
 }
 
 /**
