@@ -98,7 +98,7 @@ console.log(
   'Flushed / strict: the same with the box flushed after every write (the offline queue) and IndexedDB\n' +
     'transactions of strict durability (at most 1,000 writes timed).',
 );
-console.log('Reopen: milliseconds to open the filled store afresh and read every record (median of 5).\n');
+console.log('Reopen: milliseconds to open the filled store afresh and read every record (median of 11).\n');
 console.log(line(table[0]!));
 console.log(widths.map((width) => '-'.repeat(width)).join('  '));
 for (const row of table.slice(1)) console.log(line(row));

@@ -78,7 +78,7 @@ async function timeWrites(count: number, write: (i: number) => Promise<unknown>)
 const FLUSHED_WRITES = 1_000;
 
 /** Reopenings of each store, taken in turns so that both see the same conditions; the median counts. */
-const REOPENINGS = 5;
+const REOPENINGS = 11;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
