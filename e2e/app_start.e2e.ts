@@ -381,3 +381,27 @@ describe('the store check', () => {
     await app.expectRoute('signInWithEmail');
   });
 });
+
+describe("the browser's Back", () => {
+  it('closes the top page; Forward does not bring the closed page back', async () => {
+    const app = await openApp();
+    await app.start({ signedIn: known, pausedClock: true });
+    await app.waitForState('AppStartBloc', 'Authenticated');
+    await app.runFor(splashDelayMs);
+    await app.expectRoute('myStatus');
+    await app.page.clock.resume();
+
+    await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
+    await app.top.locator('.MuiDrawer-paper').getByRole('button', { name: 'About us' }).click();
+    await app.expectRoute('aboutUs');
+    await app.page.goBack();
+    await app.expectRoute('myStatus');
+    expect(await app.page.locator('[data-route]').count()).toBe(1);
+
+    await app.page.goForward();
+    await app.page.waitForTimeout(300);
+    expect(await app.topRoute()).toBe('myStatus');
+    expect(await app.page.locator('[data-route]').count()).toBe(1);
+    expectNoPageErrors(app);
+  });
+});

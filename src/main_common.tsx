@@ -5,6 +5,9 @@ import { BelvanaApp, BelvanaAppState, observeNavigation } from './belvana_app';
 import { Bloc } from './core/bloc/bloc';
 import { BoxAlreadyOpenError, BoxStore, defaultBoxFileSystem } from './core/box_store';
 import { askOtherTabToRelease, onReleaseRequested } from './core/platform/tab_handover';
+import { startBrowserHistory } from './core/platform/browser_history';
+import { exitApp, onPhoneBackButton } from './core/platform/back_button';
+import { goBack } from './core/navigation/back_action';
 import { showNowOpenElsewhere, showOpenInAnotherTab } from './open_elsewhere';
 import { HiveBoxes, registerBoxAdapters } from './core/hive_boxes';
 import { crashReporter } from './core/platform/crash_reporter';
@@ -91,6 +94,13 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
   observeNavigation(navigationService);
   const appState = new BelvanaAppState();
   appState.initState();
+  const navigator = navigationService.navigatorKey;
+  startBrowserHistory(navigator);
+  onPhoneBackButton(() =>
+    goBack(navigator, () => {
+      exitApp().catch((error: unknown) => console.error(error));
+    }),
+  );
   const root = createRoot(container, {
     onUncaughtError: recordFrameworkError,
     onCaughtError: recordFrameworkError,

@@ -1,3 +1,5 @@
+import { isNavigatorHistoryState } from './browser_history';
+
 /**
  * Incoming links that may carry an invitation code. In the phone shell they arrive as app links; on
  * the web the page's own address is the starting link, and an address change without a reload
@@ -35,7 +37,11 @@ export class PlatformAppLinks extends AppLinks {
 
   override onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void {
     const onAddressChange = () => listener(window.location.href);
-    window.addEventListener('popstate', onAddressChange);
+    // The browser's Back and Forward between the navigator's own entries are no links.
+    const onPopState = (event: PopStateEvent) => {
+      if (!isNavigatorHistoryState(event.state)) onAddressChange();
+    };
+    window.addEventListener('popstate', onPopState);
     window.addEventListener('hashchange', onAddressChange);
     let removeNative: (() => void) | null = null;
     let removed = false;
@@ -50,7 +56,7 @@ export class PlatformAppLinks extends AppLinks {
       .catch(onError);
     return () => {
       removed = true;
-      window.removeEventListener('popstate', onAddressChange);
+      window.removeEventListener('popstate', onPopState);
       window.removeEventListener('hashchange', onAddressChange);
       removeNative?.();
     };
