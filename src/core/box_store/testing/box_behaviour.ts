@@ -336,6 +336,37 @@ export const boxBehaviours: Record<string, Behaviour> = {
     );
   },
 
+  async 'keeps every record when a compaction stops half-way, however far its rename got'({
+    freshFileSystem,
+  }) {
+    for (const fault of ['failRenames', 'failRenamesAfterDeletingTarget'] as const) {
+      const faulty = new FaultyFileSystem(freshFileSystem());
+      const box = await storeOver(faulty).openBox('halfway');
+      await box.putAll(Array.from({ length: 100 }, (_, i) => [i, 'a'] as [number, string]));
+      for (let i = 0; i < 60; i++) await box.put(i, 'b');
+      faulty[fault] = 1;
+      const errors = console.error;
+      console.error = () => undefined;
+      try {
+        await box.put(60, 'b');
+        // Added and deleted again, then rewritten: the box must go on from the file it has open.
+        for (let i = 100; i < 200; i++) await box.put(i, 'x');
+        for (let i = 100; i < 200; i++) await box.delete(i);
+        for (let i = 0; i < 70; i++) await box.put(i, 'c');
+      } finally {
+        console.error = errors;
+      }
+      await box.close();
+      const reopened = await storeOver(faulty).openBox('halfway');
+      checkEqual(
+        reopened.values,
+        Array.from({ length: 100 }, (_, i) => (i < 70 ? 'c' : 'a')),
+        `values after reopening (${fault})`,
+      );
+      await reopened.close();
+    }
+  },
+
   async 'cuts a half-written append off before the next write'({ freshFileSystem }) {
     for (const failTruncates of [0, 1]) {
       const faulty = new FaultyFileSystem(freshFileSystem());

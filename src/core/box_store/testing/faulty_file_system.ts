@@ -10,6 +10,11 @@ export class FaultyFileSystem implements BoxFileSystem {
   failAppends = 0;
   failTruncates = 0;
   failRenames = 0;
+  /**
+   * How many of the next renames delete the target and then fail, as a rename made of a deletion and
+   * a move can stop half-way (the phone shell's, and the browser's where a move cannot replace).
+   */
+  failRenamesAfterDeletingTarget = 0;
 
   constructor(private readonly inner: BoxFileSystem) {
     this.location = inner.location;
@@ -64,6 +69,11 @@ export class FaultyFileSystem implements BoxFileSystem {
     if (this.failRenames > 0) {
       this.failRenames--;
       throw new Error('Simulated rename failure.');
+    }
+    if (this.failRenamesAfterDeletingTarget > 0) {
+      this.failRenamesAfterDeletingTarget--;
+      await this.inner.remove(to);
+      throw new Error('Simulated rename failure after deleting the target.');
     }
     await this.inner.rename(from, to);
   }
