@@ -415,6 +415,39 @@ describe('QuestionnairePage', () => {
     expect(h.navigator.stack.map((entry) => entry.name)).toEqual(['myStatus']);
   });
 
+  it('temperature page: a dismissed unit picker resets the reading, Fahrenheit offers 93 to 103, and no thermometer asks about fever', async () => {
+    h.probe.answer = false;
+    const bloc = await submitFromTemperature();
+    fireEvent.click(field('Unit'));
+    fireEvent.keyDown(await within(top()).findByRole('dialog'), { key: 'Escape' });
+    await act(async () => {});
+    expect([field('Whole degrees').value, field('Tenths of a degree').value]).toEqual(['36', '5']);
+    await choose('Unit', 'Fahrenheit');
+    fireEvent.click(field('Whole degrees'));
+    const degrees = await within(top()).findByRole('dialog');
+    expect(
+      within(degrees)
+        .getAllByRole('radio')
+        .map((row) => row.textContent),
+    ).toEqual(['93', '94', '95', '96', '97', '98', '99', '100', '101', '102', '103']);
+    fireEvent.click(within(degrees).getByRole('radio', { name: '101' }));
+    await act(async () => {});
+    await choose('Thermometer type', 'Digital');
+    await choose('Location', 'Armpit');
+    await press("I don't have a thermometer");
+    expect(within(top()).queryByRole('textbox', { name: 'Unit' })).toBeNull();
+    await choose('Do you have a history of feeling feverish or having the chills?', 'Yes');
+    await press('Continue');
+    await act(async () => bloc.idle());
+    expect(h.submitted[0]!.temperature!.toJson()).toMatchObject({
+      temperatureValue: null,
+      feverOrChill: 'Yes',
+      unit: 'Fahrenheit',
+      thermometerType: 'Digital',
+      placeRead: 'Armpit',
+    });
+  });
+
   it('the travel page goes home with the status refreshed', async () => {
     await openQuestionnaire();
     await press('Go back');
