@@ -66,10 +66,10 @@ export function useDialogHost(): { host: DialogHost; dialogs: ReactNode } {
       open
       onClose={dialog.dismiss}
       transitionDuration={0}
-      aria-label={dialog.options.label}
       slotProps={{
         paper: {
           elevation: 0,
+          'aria-label': dialog.options.label,
           sx: dialog.options.large
             ? { width: '90vw', maxWidth: '90vw', height: '90vh', maxHeight: '90vh', m: 0 }
             : { m: 2 },

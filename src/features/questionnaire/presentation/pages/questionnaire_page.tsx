@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/app_navigator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -112,10 +112,10 @@ function QuestionnaireTabs({ questionModels }: { questionModels: readonly Questi
     setShown({ list: questionModels, generation: shown.generation + 1 });
     setIndex(0);
   }
-  const region = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Each tab opens at its top; the button that moved here was at the foot of the last one.
-    region.current?.scrollIntoView?.({ block: 'start' });
+    // Each tab opens at the top of the page; the button that moved here was at the foot of the last one.
+    const scroller = document.scrollingElement;
+    if (scroller) scroller.scrollTop = 0;
   }, [index]);
   const controller = useMemo<TabController>(
     () => ({
@@ -128,7 +128,6 @@ function QuestionnaireTabs({ questionModels }: { questionModels: readonly Questi
   const step = questionModels[index];
   return (
     <Box
-      ref={region}
       sx={{ minHeight: '100vh' }}
       role="region"
       aria-label={`Step ${index + 1} of ${questionModels.length}`}
