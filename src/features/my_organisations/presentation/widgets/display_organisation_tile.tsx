@@ -54,6 +54,7 @@ export function DisplayOrganisationTile({ organisation }: { organisation: Organi
   return (
     <>
       <ButtonBase
+        className="organisation-tile"
         onClick={onTap}
         sx={{
           display: 'flex',
