@@ -17,6 +17,7 @@ import { RemoteConfigService } from './core/services/remote_config_service';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
 import { QuestionnaireBloc } from './features/questionnaire/presentation/bloc/questionnaire_bloc';
 import { ResetPasswordBloc } from './features/reset_password/presentation/bloc/reset_password_bloc';
+import { SignUpBloc } from './features/sign_up/presentation/bloc/sign_up_bloc';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { MyProfileBloc } from './features/my_profile/presentation/bloc/my_profile_bloc';
 import { OrganisationBloc } from './features/my_organisations/presentation/bloc/organisation_bloc';
@@ -63,7 +64,8 @@ export class BelvanaAppState {
     .provide(OrganisationBloc, () => sl.get(OrganisationBloc))
     .provide(EmployeeBloc, () => sl.get(EmployeeBloc))
     .provide(QuestionnaireBloc, () => sl.get(QuestionnaireBloc))
-    .provide(ResetPasswordBloc, () => sl.get(ResetPasswordBloc));
+    .provide(ResetPasswordBloc, () => sl.get(ResetPasswordBloc))
+    .provide(SignUpBloc, () => sl.get(SignUpBloc));
 
   /** What the drawer's entries tell the shared state holders before they open their page. */
   readonly drawerActions: DrawerActions = {

@@ -122,25 +122,42 @@ const EnterNewPasswordPageWrapper = lazyPage(() =>
   ),
 );
 
+const signUpPage = () => import('./features/sign_up/presentation/pages/sign_up_page');
+const SignUpPageWrapper = lazyPage(() => signUpPage().then((m) => m.SignUpPageWrapper));
+const SharedSignUpPageWrapper = lazyPage(() => signUpPage().then((m) => m.SharedSignUpPageWrapper));
+const AddGenderDobWrapper = lazyPage(() =>
+  import('./features/sign_up/presentation/pages/add_gender_dob_page').then((m) => m.AddGenderDobWrapper),
+);
+const AddAnOrgOnSignUpPageWrapper = lazyPage(() =>
+  import('./features/sign_up/presentation/pages/add_an_org_on_sign_up_page').then(
+    (m) => m.AddAnOrgOnSignUpPageWrapper,
+  ),
+);
+const TermsAndConditionsPageWrapper = lazyPage(() =>
+  import('./features/sign_up/presentation/pages/terms_and_conditions_page').then(
+    (m) => m.TermsAndConditionsPageWrapper,
+  ),
+);
+
 /** Every route's page. A route not listed here is a type error. */
 export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   signInWithEmail: () => <SignInWithEmailPageWrapper />,
-  letsGetStartedPage: () => <PagePlaceholder page="SignUpPageWrapper" />,
+  letsGetStartedPage: () => <SharedSignUpPageWrapper />,
   aboutUs: () => <AboutUsPageWrapper />,
   myVisits: () => <PagePlaceholder page="MyVisitPageWrapper" />,
   employeeDetails: () => <EmployeeDetailsPage />,
   myProfile: () => <MyProfilePageWrapper />,
   myStatus: () => <MyStatusPageWrapper />,
   myOrganisations: () => <MyOrganisationsPageWrapper />,
-  signUp: () => <PagePlaceholder page="SignUpPageWrapper" />,
+  signUp: () => <SignUpPageWrapper />,
   forgetPassword: () => <ResetPasswordWrapper />,
   '/': () => <SplashScreen />,
   freeSpacePage: () => <CheckForFreeSpace />,
   askNewPassword: (requestNewPassword) => <EnterNewPasswordPageWrapper requestNewPassword={requestNewPassword} />,
   welcomeToOffice: (response) => <WelcomeToOfficePageWrapper userEnterLocationResponse={response} />,
-  addGenderDobPage: () => <PagePlaceholder page="AddGenderDobWrapper" />,
-  addOrganisationDuringSignUp: () => <PagePlaceholder page="AddAnOrgOnSignUpPageWrapper" />,
-  termsCondition: () => <PagePlaceholder page="TermsAndConditionsPageWrapper" />,
+  addGenderDobPage: (user) => <AddGenderDobWrapper user={user} />,
+  addOrganisationDuringSignUp: (user) => <AddAnOrgOnSignUpPageWrapper user={user} />,
+  termsCondition: (user) => <TermsAndConditionsPageWrapper user={user} />,
   addOrganisation: (code) => <AddOrganisationPageWrapper code={typeof code === 'string' ? code : undefined} />,
   questionnaire: () => <QuestionnairePageWrapper />,
   checkUpdate: (storeLink) => <CheckUpdateScreen storeLink={typeof storeLink === 'string' ? storeLink : ''} />,

@@ -119,6 +119,20 @@ import {
 import { QuestionnaireBloc } from '@/features/questionnaire/presentation/bloc/questionnaire_bloc';
 import { SignInBloc } from '@/features/sign_in/presentation/bloc/sign_in_bloc';
 import { ResetPasswordBloc } from '@/features/reset_password/presentation/bloc/reset_password_bloc';
+import { SignUpBloc } from '@/features/sign_up/presentation/bloc/sign_up_bloc';
+import { SignUpUseCase, SignUpUseCaseImpl } from '@/features/sign_up/domain/usecase/sign_up_use_case';
+import {
+  AddGenderDobUseCase,
+  AddGenderDobUseCaseImpl,
+} from '@/features/sign_up/domain/usecase/add_gender_dob_use_case';
+import {
+  AddOrgOnSignUpUseCase,
+  AddOrgOnSignUpUseCaseImpl,
+} from '@/features/sign_up/domain/usecase/add_org_on_sign_up_use_case';
+import {
+  ReadTermsAndConditionsUseCase,
+  ReadTermsAndConditionsUseCaseImpl,
+} from '@/features/sign_up/domain/usecase/read_terms_and_conditions_use_case';
 import { SignInUseCase, SignInUseCaseImpl } from '@/features/sign_in/domain/usescase/sign_in_use_case';
 import {
   UploadAnswersUseCase,
@@ -152,6 +166,7 @@ export async function init(): Promise<void> {
   sl.registerFactory(QuestionnaireBloc, () => new QuestionnaireBloc());
   sl.registerFactory(SignInBloc, () => new SignInBloc());
   sl.registerFactory(ResetPasswordBloc, () => new ResetPasswordBloc());
+  sl.registerFactory(SignUpBloc, () => new SignUpBloc());
 
   // Lazy singletons: made on the first request.
   sl.registerLazySingleton(IntercomService, () => new IntercomServiceImpl());
@@ -170,6 +185,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(DeviceInformation, () => new DeviceInformationImpl());
   sl.registerLazySingleton(CheckVersionService, () => new CheckVersionServiceImpl());
   sl.registerLazySingleton(SignInUseCase, () => new SignInUseCaseImpl());
+  sl.registerLazySingleton(SignUpUseCase, () => new SignUpUseCaseImpl());
+  sl.registerLazySingleton(AddGenderDobUseCase, () => new AddGenderDobUseCaseImpl());
+  sl.registerLazySingleton(AddOrgOnSignUpUseCase, () => new AddOrgOnSignUpUseCaseImpl());
+  sl.registerLazySingleton(ReadTermsAndConditionsUseCase, () => new ReadTermsAndConditionsUseCaseImpl());
 
   // Status and check-in.
   sl.registerLazySingleton(SaveUserStatusLocally, () => new SaveUserStatusLocallyImpl());
