@@ -164,9 +164,15 @@ describe('sign-up', () => {
     expect(await app.page.locator('[data-route]').count()).toBe(1);
     expect(await newUser('mobile', KIM_MOBILE)).toMatchObject({ termsConditionAccepted: true });
     expect(app.statesOf('AppStartBloc')).toContain('Authenticated');
-    // Every step went to the backend as an upsert of the same person.
+    // Steps 1, 2 and 4 went to the backend as upserts of the same person (home may add its own).
     const upserts = (await standIn.requests()).filter((r) => r.path === 'int/v1/api/User/UpsertUser');
-    expect(upserts).toHaveLength(3);
+    const bodies = upserts.slice(0, 3).map((r) => r.body as Record<string, unknown>);
+    expect(bodies.map((body) => body.firebaseUserId)).toEqual(Array(3).fill(kim?.firebaseUserId));
+    expect(bodies.map((body) => [body.gender, body.termsConditionAccepted])).toEqual([
+      [null, null],
+      ['NotSay', null],
+      ['NotSay', true],
+    ]);
     expect(app.errors).toEqual([]);
   });
 
