@@ -1,0 +1,168 @@
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { resetServiceLocator } from '@/core/service_locator';
+import { NavigationService } from '@/core/services/navigation_service';
+import { API } from '@/core/services/api';
+import { IntercomService } from '@/core/services/intercom_service';
+import { right, type Failure } from '@/core/use_case';
+import type { AuthAccount } from '@/core/platform/firebase_app';
+import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
+import { User } from '@/features/sign_up/domain/entities/user';
+import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
+import { LoadMyProfileUseCase } from '../../domain/usecase/load_my_profile_use_case';
+import { MyProfileBloc } from '../bloc/my_profile_bloc';
+import type { MyProfileEvent } from '../bloc/my_profile_event';
+import { MyProfilePage } from './my_profile_page';
+
+/** Keeps the events the page sends; the profile comes from `profile`. */
+class WatchedProfileBloc extends MyProfileBloc {
+  readonly sent: MyProfileEvent[] = [];
+  override add(event: MyProfileEvent): void {
+    this.sent.push(event);
+    super.add(event);
+  }
+}
+
+let profile: User;
+let bloc: WatchedProfileBloc;
+let statusEvents: unknown[];
+let navigation: NavigationService;
+
+class Load extends LoadMyProfileUseCase {
+  override async execute() {
+    return right<User, Failure>(profile);
+  }
+}
+
+class NoAccount extends UserRepository {
+  override isSignedIn = () => false;
+  override getUser = (): AuthAccount | null => null;
+  override signInAndReturnFid = () => Promise.reject(new Error('unused'));
+  override signUpAndReturnFid = () => Promise.reject(new Error('unused'));
+  override signOut = async () => {};
+  override updateEmailAddress = async () => true;
+}
+
+const mobileAccount = () =>
+  new User({
+    userID: 2,
+    firstName: 'Sam',
+    lastname: 'Ndlovu',
+    mobile: '+27820000000',
+    registeredWithMobile: true,
+  });
+const emailAccount = () =>
+  new User({
+    userID: 1,
+    firstName: 'Alex',
+    lastname: 'Morgan',
+    email: 'alex.morgan@example.com',
+    registeredWithMobile: false,
+  });
+
+function renderPage(user: User) {
+  profile = user;
+  navigation = new NavigationService();
+  const locator = resetServiceLocator();
+  locator.registerSingleton(NavigationService, navigation);
+  locator.registerFactory(AppLocalizations, () => new AppLocalizations());
+  locator.registerSingleton(LoadMyProfileUseCase, new Load());
+  locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
+  locator.registerSingleton(UserRepository, new NoAccount());
+  locator.registerSingleton(API, { writeUserInfoToDb: async (written: User) => written } as unknown as API);
+  locator.registerSingleton(IntercomService, {
+    updateUserDetailsInIntercom: async () => {},
+  } as unknown as IntercomService);
+  bloc = new WatchedProfileBloc();
+  statusEvents = [];
+  const statusBloc = { add: (event: unknown) => statusEvents.push(event) } as unknown as MyStatusBloc;
+  const registry = new BlocRegistry()
+    .provideValue(MyProfileBloc, bloc)
+    .provideValue(MyStatusBloc, statusBloc);
+  void navigation.navigateTo('myProfile');
+  render(
+    <BlocProvider registry={registry}>
+      <AppNavigator controller={navigation.navigatorKey} onGenerateRoute={() => <MyProfilePage />} />
+    </BlocProvider>,
+  );
+  const page = within(document.querySelector<HTMLElement>('[data-route="myProfile"]')!);
+  return page;
+}
+
+async function loaded(user: User) {
+  const page = renderPage(user);
+  act(() => bloc.add({ type: 'MyProfileClicked' }));
+  await waitFor(() =>
+    expect((page.getByRole('textbox', { name: 'First Name' }) as HTMLInputElement).value).toBe(
+      user.firstName,
+    ),
+  );
+  bloc.sent.length = 0;
+  return page;
+}
+
+const updates = () => bloc.sent.filter((event) => event.type === 'UpdateProfile');
+
+beforeEach(() => {
+  statusEvents = [];
+});
+
+describe('profile page', () => {
+  it.each<[string, () => User, 'Mobile' | 'Email', string, boolean]>([
+    ['a mobile account whose mobile changed asks first', mobileAccount, 'Mobile', '+27821111111', true],
+    ['a mobile account whose e-mail changed saves at once', mobileAccount, 'Email', 'sam@example.com', false],
+    ['an e-mail account whose e-mail changed asks first', emailAccount, 'Email', 'alex@example.org', true],
+    ['an e-mail account whose mobile changed saves at once', emailAccount, 'Mobile', '+27823333333', false],
+  ])('%s', async (_case, user, field, value, asks) => {
+    const page = await loaded(user());
+    fireEvent.change(page.getByRole('textbox', { name: field }), { target: { value } });
+    fireEvent.click(page.getByRole('button', { name: 'Save' }));
+    if (asks) {
+      const dialog = await page.findByRole('dialog', { name: 'Are you sure?' });
+      expect(within(dialog).getByText('You are about to change your login details.')).toBeTruthy();
+      expect(updates()).toEqual([]);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    }
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0]).toMatchObject({ user: { [field === 'Mobile' ? 'mobile' : 'email']: value } });
+    await waitFor(() =>
+      expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual(['myStatus']),
+    );
+    expect(statusEvents).toEqual([{ type: 'FetchStatusOnly' }]);
+  });
+
+  it('sends nothing when the login change is cancelled, and keeps the form as edited', async () => {
+    const page = await loaded(emailAccount());
+    const email = page.getByRole('textbox', { name: 'Email' }) as HTMLInputElement;
+    fireEvent.change(email, { target: { value: 'alex@example.org' } });
+    fireEvent.click(page.getByRole('button', { name: 'Save' }));
+    fireEvent.click(within(await page.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(page.queryByRole('dialog')).toBeNull());
+    expect(updates()).toEqual([]);
+    expect(email.value).toBe('alex@example.org');
+  });
+
+  it('refuses an empty first name with "Required." and lets an empty mobile pass', async () => {
+    const page = await loaded(emailAccount());
+    fireEvent.change(page.getByRole('textbox', { name: 'First Name' }), { target: { value: '' } });
+    fireEvent.click(page.getByRole('button', { name: 'Save' }));
+    expect(await page.findByText('Required.')).toBeTruthy();
+    expect(updates()).toEqual([]);
+    fireEvent.change(page.getByRole('textbox', { name: 'First Name' }), { target: { value: 'Al' } });
+    fireEvent.click(page.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0]).toMatchObject({ user: { firstName: 'Al', mobile: '' } });
+  });
+
+  it('sends the two risk answers as ticked', async () => {
+    const page = await loaded(emailAccount());
+    fireEvent.click(page.getByRole('checkbox', { name: /I live with someone/ }));
+    fireEvent.click(page.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0]).toMatchObject({ user: { highRisk: false, liveWithRiskPerson: true } });
+  });
+});
