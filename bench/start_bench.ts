@@ -1,28 +1,35 @@
 /**
- * Start-up benchmark of the built app: `npm run bench:start` (add `-- --rebuild` to build anew, `-- --runs N`).
+ * Start-up benchmark: `npm run bench:start` (add `-- --rebuild` to build the app anew, `-- --runs N`).
  *
- * Builds `dist/` when it is missing or older than the sources, then prints
- * - the JavaScript size of the build, raw and gzip: the first screen (the scripts that index.html loads,
- *   with their module preloads), what the browser actually fetched before the splash was painted, and
- *   every script of the build;
- * - the time from navigation to the splash in headless Chromium with the CPU slowed four times, the
- *   median of several runs, each in a fresh browser context (nothing cached, no stored data).
+ * Measures the built app against a bare page that it builds itself (bench/bare_page: React rendering
+ * one MUI button, nothing else), in one run on one machine, and prints for both, with the ratio of the
+ * app's figure to the bare page's:
+ * - the first screen's script: the scripts and module preloads that index.html names, in gzip bytes;
+ * - the time from navigation to the first contentful paint in headless Chromium with the CPU slowed
+ *   four times, the median of several cold starts (a fresh browser context each, nothing cached), taken
+ *   in turns with the bare page's so that both see the same machine.
+ * It ends with one PASS or FAIL line per goal.
  *
- * The app needs no backend to reach its splash: nobody is signed in, and the stores are not asked on
- * the web.
+ * The app needs no backend for its first paint: the splash is painted by index.html itself.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build as viteBuild } from 'vite';
 import type { Browser } from 'playwright-core';
-import { ROOT, assertFree, launchChromium, startProcess, stopProcess, waitForUrl } from '../e2e/launcher';
+import { ROOT, assertFree, launchChromium } from '../e2e/launcher';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
-const PORT = LOCAL_PORTS.startBench;
 const CPU_SLOWDOWN = 4;
 const DIST = join(ROOT, 'dist');
 const VITE = join(ROOT, 'node_modules/.bin/vite');
+/** Goals: the first screen's script at most this many gzip bytes, and its first paint at most this share of the bare page's. */
+const SCRIPT_GOAL_BYTES = 200 * 1024;
+const PAINT_GOAL_RATIO = 0.5;
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -41,19 +48,20 @@ function newestMtime(path: string): number {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestMtime(join(path, name))));
 }
 
-function buildIsStale(): boolean {
+function appBuildIsStale(): boolean {
   const built = join(DIST, 'index.html');
   if (!existsSync(built)) return true;
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
   return Math.max(...sources.map((path) => newestMtime(join(ROOT, path)))) > statSync(built).mtimeMs;
 }
 
-async function build(): Promise<void> {
+async function buildApp(): Promise<void> {
   const output: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(VITE, ['build', '--logLevel', 'warn', '--bypass-lock'], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
@@ -63,23 +71,51 @@ async function build(): Promise<void> {
   if (code !== 0) throw new Error(`The build failed (${code}):\n${output.join('')}`);
 }
 
-// Sizes
-
-interface Size {
-  readonly files: number;
-  readonly raw: number;
-  readonly gzip: number;
+/** One Vite build of the bare page, with the app's target, into a folder of its own. */
+async function buildBarePage(outDir: string): Promise<void> {
+  await viteBuild({
+    configFile: false,
+    root: join(ROOT, 'bench/bare_page'),
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
 }
 
-function sizeOf(paths: readonly string[]): Size {
-  let raw = 0;
-  let gzip = 0;
-  for (const path of paths) {
-    const bytes = readFileSync(path);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: paths.length, raw, gzip };
+// Serving: a plain static server, the same for both builds.
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+};
+
+async function serve(folder: string, port: number): Promise<{ url: string; close: () => Promise<void> }> {
+  const url = `http://127.0.0.1:${port}/`;
+  await assertFree(url);
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', url).pathname);
+    const file = normalize(join(folder, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+// Sizes
+
+function gzipBytes(paths: readonly string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
 }
 
 function allScripts(folder: string): string[] {
@@ -90,79 +126,47 @@ function allScripts(folder: string): string[] {
   });
 }
 
-/** The scripts and module preloads that index.html names, as files of the build. */
-function firstScreenScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+/** The scripts and module preloads that the folder's index.html names, as files of the build. */
+function firstScreenScripts(folder: string): string[] {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
   const found = new Set<string>();
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const isScript = tag.startsWith('<script') && /type="module"/.test(tag);
     const isPreload = tag.startsWith('<link') && /rel="modulepreload"/.test(tag);
     const address = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    if ((isScript || isPreload) && address && !/^[a-z]+:/i.test(address)) found.add(join(DIST, address));
+    if ((isScript || isPreload) && address && !/^[a-z]+:/i.test(address)) found.add(join(folder, address));
   }
   return [...found];
 }
 
 // Timing
 
-interface Run {
-  /** Navigation start to the splash element being in the page. */
-  readonly splashInDom: number;
-  /** Navigation start to the first contentful paint, which is the splash's. */
-  readonly splashPaint: number;
-  /** The scripts fetched before that paint (paths below the site's root). */
-  readonly scriptsBeforePaint: string[];
-}
-
-/** Installed before the app's own scripts: notes when the splash enters the page and when it is painted. */
-function watchSplash(): void {
-  const marks = ((window as unknown as { __splash: Record<string, number> }).__splash = {});
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="splash-screen"]')) return;
-    (marks as Record<string, number>).inDom = performance.now();
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+/** Installed before the page's own scripts: notes the first contentful paint. */
+function watchFirstPaint(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') (marks as Record<string, number>).paint = entry.startTime;
+      if (entry.name === 'first-contentful-paint') {
+        (window as unknown as { __firstPaint: number }).__firstPaint = entry.startTime;
+      }
     }
   }).observe({ type: 'paint', buffered: true });
 }
 
-async function timeOneStart(browser: Browser, url: string): Promise<Run> {
+/** One cold start: milliseconds from navigation to the first contentful paint. */
+async function timeFirstPaint(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchSplash);
+    await page.addInitScript(watchFirstPaint);
     await page.goto(url);
-    const marks = await page.waitForFunction(
-      () => {
-        const found = (window as unknown as { __splash: { inDom?: number; paint?: number } }).__splash;
-        return found.inDom !== undefined && found.paint !== undefined ? found : null;
-      },
+    const paint = await page.waitForFunction(
+      () => (window as unknown as { __firstPaint?: number }).__firstPaint ?? null,
       undefined,
       { timeout: 60_000, polling: 50 },
     );
-    const { inDom, paint } = (await marks.jsonValue()) as { inDom: number; paint: number };
-    if (paint < inDom) {
-      throw new Error(
-        `Something was painted before the splash (${paint} ms < ${inDom} ms); the figure would not be the splash's.`,
-      );
-    }
-    const scriptsBeforePaint = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter(
-            (entry) =>
-              /\.m?js(\?|$)/.test(entry.name) && (entry as PerformanceResourceTiming).responseEnd <= before,
-          )
-          .map((entry) => new URL(entry.name).pathname),
-      paint,
-    );
-    return { splashInDom: inDom, splashPaint: paint, scriptsBeforePaint };
+    return (await paint.jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -190,84 +194,84 @@ function table(head: readonly string[], rows: readonly (readonly string[])[]): s
 }
 
 async function main(): Promise<void> {
-  if (rebuild || buildIsStale()) {
+  if (rebuild || appBuildIsStale()) {
     console.log(
       rebuild
         ? 'Building the app (asked to)...'
         : 'Building the app (dist/ is missing or older than the sources)...',
     );
-    await build();
+    await buildApp();
   } else {
-    console.log('Using the build in dist/ (newer than the sources).');
+    console.log('Using the app build in dist/ (newer than the sources).');
   }
-
-  const url = `http://127.0.0.1:${PORT}/`;
-  await assertFree(url);
-  const server = startProcess(
-    VITE,
-    ['preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--bypass-lock'],
-    {
-      BELVANA_APP_PORT: String(PORT),
-    },
-  );
-  const timings: Run[] = [];
+  const bareDist = mkdtempSync(join(tmpdir(), 'belvana-bare-page-'));
+  const servers: { close: () => Promise<void> }[] = [];
   let browser: Browser | null = null;
   try {
-    await waitForUrl(url, 30_000, server);
+    console.log('Building the bare page (React rendering one MUI button)...');
+    await buildBarePage(bareDist);
+
+    const app = await serve(DIST, LOCAL_PORTS.startBench);
+    servers.push(app);
+    const bare = await serve(bareDist, LOCAL_PORTS.startBenchBarePage);
+    servers.push(bare);
+
     browser = await launchChromium();
+    const appPaints: number[] = [];
+    const barePaints: number[] = [];
     for (let run = 1; run <= runs; run++) {
-      const timing = await timeOneStart(browser, url);
-      timings.push(timing);
+      appPaints.push(await timeFirstPaint(browser, app.url));
+      barePaints.push(await timeFirstPaint(browser, bare.url));
       console.log(
-        `start ${run} of ${runs}: splash in the page after ${Math.round(timing.splashInDom)} ms, painted after ${Math.round(timing.splashPaint)} ms`,
+        `start ${run} of ${runs}: first paint of the app after ${Math.round(appPaints.at(-1)!)} ms, of the bare page after ${Math.round(barePaints.at(-1)!)} ms`,
       );
     }
+
+    const appScripts = firstScreenScripts(DIST);
+    const appScript = gzipBytes(appScripts);
+    const bareScript = gzipBytes(firstScreenScripts(bareDist));
+    const appPaint = median(appPaints);
+    const barePaint = median(barePaints);
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+    console.log(
+      `\nFirst screen of the app against the bare page, CPU slowed ${CPU_SLOWDOWN}x, ${runs} cold starts each\n`,
+    );
+    console.log(
+      table(
+        ['', 'app', 'bare page', 'app / bare'],
+        [
+          ['first screen script (gzip)', kB(appScript), kB(bareScript), ratio(appScript, bareScript)],
+          [
+            'navigation to first paint (median)',
+            `${Math.round(appPaint)} ms`,
+            `${Math.round(barePaint)} ms`,
+            ratio(appPaint, barePaint),
+          ],
+          [
+            'every script of the build (gzip)',
+            kB(gzipBytes(allScripts(DIST))),
+            kB(gzipBytes(allScripts(bareDist))),
+            '',
+          ],
+        ],
+      ),
+    );
+    console.log(
+      `\nthe app's first screen scripts: ${appScripts.map((path) => relative(DIST, path)).join(', ')}`,
+    );
+    const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+    console.log(
+      `\n${verdict(appScript <= SCRIPT_GOAL_BYTES)}  first screen script ${kB(appScript)} gzip, goal at most ${kB(SCRIPT_GOAL_BYTES)}`,
+    );
+    console.log(
+      `${verdict(appPaint <= PAINT_GOAL_RATIO * barePaint)}  first paint ${ratio(appPaint, barePaint)} the bare page's, goal at most ${PAINT_GOAL_RATIO}x`,
+    );
   } finally {
     await browser?.close();
-    await stopProcess(server);
+    for (const server of servers) await server.close();
+    rmSync(bareDist, { recursive: true, force: true });
   }
-
-  const fetchedBeforePaint = [...new Set(timings.flatMap((run) => run.scriptsBeforePaint))]
-    .map((path) => join(DIST, path))
-    .filter((path) => existsSync(path));
-  const sizes: [string, Size][] = [
-    ['first screen (index.html scripts)', sizeOf(firstScreenScripts())],
-    ['fetched before the splash paint', sizeOf(fetchedBeforePaint)],
-    ['total (every script of the build)', sizeOf(allScripts(DIST))],
-  ];
-  console.log(`\nJavaScript of the build (${relative(process.cwd(), DIST) || '.'}/)\n`);
-  console.log(
-    table(
-      ['', 'files', 'raw', 'gzip'],
-      sizes.map(([name, size]) => [name, String(size.files), kB(size.raw), kB(size.gzip)]),
-    ),
-  );
-  console.log(
-    `\nfetched before the splash paint: ${fetchedBeforePaint.map((path) => relative(DIST, path)).join(', ')}`,
-  );
-
-  const row = (name: string, values: number[]) => [
-    name,
-    `${Math.round(median(values))} ms`,
-    `${Math.round(Math.min(...values))} ms`,
-    `${Math.round(Math.max(...values))} ms`,
-  ];
-  console.log(`\nStart-up in headless Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${runs} cold starts\n`);
-  console.log(
-    table(
-      ['from navigation to', 'median', 'min', 'max'],
-      [
-        row(
-          'splash in the page',
-          timings.map((run) => run.splashInDom),
-        ),
-        row(
-          'splash first paint',
-          timings.map((run) => run.splashPaint),
-        ),
-      ],
-    ),
-  );
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './launcher';
+import { AppPage } from './support/app_page';
 
 let browser: Browser;
 
@@ -43,4 +44,43 @@ it('shows the splash with its pictures, at the size they are drawn for, at a dee
   await expect.poll(() => waves.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(missing).toEqual([]);
   await page.close();
+});
+
+it('paints the splash from the page itself, and the app replaces it without a visible change', async () => {
+  const appUrl = inject('appUrl');
+  const viewport = { width: 390, height: 844 };
+  const whenLoaded = (page: Page) =>
+    expect
+      .poll(() =>
+        page
+          .locator('#root img')
+          .evaluateAll((images) =>
+            images.every(
+              (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toBe(true);
+
+  // Without any script: what the page paints on its own.
+  const bare = await browser.newContext({ viewport, javaScriptEnabled: false });
+  const bareApp = await AppPage.open(bare, appUrl);
+  await bareApp.page.goto(appUrl);
+  await expect.poll(() => bareApp.page.getByTestId('boot-splash').isVisible()).toBe(true);
+  await whenLoaded(bareApp.page);
+  const painted = await bareApp.page.screenshot({ animations: 'disabled' });
+  await bare.close();
+
+  // With the app running, its splash in place of the page's (the clock paused, so it stays).
+  const running = await browser.newContext({ viewport });
+  const app = await AppPage.open(running, appUrl);
+  await app.start({ pausedClock: true });
+  await app.waitForState('AppStartBloc', 'Unauthenticated');
+  await app.expectRoute('/');
+  expect(await app.page.getByTestId('boot-splash').count()).toBe(0);
+  await whenLoaded(app.page);
+  const replaced = await app.page.screenshot({ animations: 'disabled' });
+  await running.close();
+
+  expect(replaced.equals(painted)).toBe(true);
 });

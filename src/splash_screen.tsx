@@ -39,6 +39,8 @@ export function SplashScreen() {
     }
   });
 
+  // index.html paints the same picture before any script runs, and this replaces it unseen: keep the
+  // two alike.
   return (
     <Box
       data-testid="splash-screen"

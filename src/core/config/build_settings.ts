@@ -34,6 +34,7 @@ export const LOCAL_PORTS = {
   updateVariant: PORT_BASE + 30,
   littleSpaceVariant: PORT_BASE + 31,
   startBench: PORT_BASE + 38,
+  startBenchBarePage: PORT_BASE + 39,
 } as const;
 
 const localBackend = `http://127.0.0.1:${LOCAL_PORTS.backend}`;
