@@ -20,9 +20,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,webp,svg,ico,woff2,wasm}'],
         // The first screen's chunk is larger than Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        // The app has one page; its address carries only a link's query ("?code=..."), which must not
-        // keep it from being found among the kept files.
-        ignoreURLParametersMatching: [/.*/],
+        // The app is one page, whatever the address: an invitation link opens it at its own address
+        // ("/join/invite?code=..."), which must find the kept page too.
+        navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // A new build waits until no page of the old one is open, then takes over at the next start:
         // a running page keeps loading its own chunks.

@@ -37,23 +37,27 @@ it('shows the splash with its pictures, at the size they are drawn for, at a dee
   const splash = page.locator('[data-top="true"]').getByTestId('splash-screen');
   await expect.poll(() => splash.isVisible()).toBe(true);
   const logo = splash.getByRole('img', { name: 'Belvana' });
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(320);
   // The logo picture is made for scale 2: 320 pixels wide, drawn 160 units wide.
   await expect.poll(async () => (await logo.boundingBox())?.width).toBe(160);
   const waves = splash.locator('img[alt=""]');
-  await expect.poll(() => waves.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => waves.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   expect(missing).toEqual([]);
   await page.close();
 });
 
-it('paints the splash from the page itself, and the app replaces it without a visible change', async () => {
+it('paints the splash from the page itself, and the app takes over without a visible change', async () => {
   const appUrl = inject('appUrl');
   const viewport = { width: 390, height: 844 };
   const whenLoaded = (page: Page) =>
     expect
       .poll(() =>
         page
-          .locator('#root img')
+          .locator('img')
           .evaluateAll((images) =>
             images.every(
               (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
@@ -71,14 +75,36 @@ it('paints the splash from the page itself, and the app replaces it without a vi
   const painted = await bareApp.page.screenshot({ animations: 'disabled' });
   await bare.close();
 
-  // With the app running, its splash in place of the page's (the clock paused, so it stays).
+  // With the app running: its splash, once the page's own has gone (the clock paused, so it stays).
   const running = await browser.newContext({ viewport });
   const app = await AppPage.open(running, appUrl);
+  // Notes the app's splash pictures at the moment the page's splash is taken away.
+  await app.page.addInitScript(() => {
+    new MutationObserver((records, observer) => {
+      if (
+        !records.some((record) =>
+          [...record.removedNodes].some((node) => (node as Element).id === 'boot-splash'),
+        )
+      ) {
+        return;
+      }
+      observer.disconnect();
+      const screen = document.querySelector('[data-testid="splash-screen"]');
+      (window as unknown as { underneath: object }).underneath = [
+        ...(screen?.querySelectorAll('img') ?? []),
+      ].map((image) => ({
+        complete: image.complete && image.naturalWidth > 0,
+        visibility: getComputedStyle(image).visibility,
+      }));
+    }).observe(document, { childList: true, subtree: true });
+  });
   await app.start({ pausedClock: true });
-  await app.waitForState('AppStartBloc', 'Unauthenticated');
   await app.expectRoute('/');
-  expect(await app.page.getByTestId('boot-splash').count()).toBe(0);
-  await whenLoaded(app.page);
+  await expect.poll(() => app.page.getByTestId('boot-splash').count()).toBe(0);
+  expect(await app.page.evaluate(() => (window as unknown as { underneath: object }).underneath)).toEqual([
+    { complete: true, visibility: 'visible' },
+    { complete: true, visibility: 'visible' },
+  ]);
   const replaced = await app.page.screenshot({ animations: 'disabled' });
   await running.close();
 

@@ -46,7 +46,7 @@ async function waitForOfflineFiles(app: AppPage): Promise<void> {
 describe('offline start of the web app', () => {
   it.each([
     ['a reload', ''],
-    ['an invitation link', '?code=100100'],
+    ['an invitation link', 'join/invite?code=100100'],
   ])('opens from the kept files on %s with the network off, and reaches sign-in', async (_, path) => {
     context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const app = await AppPage.open(context, appUrl);

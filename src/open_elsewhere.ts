@@ -3,9 +3,11 @@
  * here, and the one the other tab then shows. Plain DOM: neither tab has its components running.
  */
 import { belvanaColours } from './core/theme/belvana_theme';
+import { removeBootSplash } from './boot_splash';
 
 function page(container: HTMLElement, title: string, text: string): HTMLElement {
   container.replaceChildren();
+  removeBootSplash();
   const main = document.createElement('main');
   main.style.cssText =
     `padding:24px;font-family:Roboto,system-ui,sans-serif;background:${belvanaColours.pageBackground};min-height:100%;box-sizing:border-box`;

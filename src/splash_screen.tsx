@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from './core/bloc/bloc_react';
 import { sl } from './core/service_locator';
 import { NavigationService } from './core/services/navigation_service';
@@ -8,6 +8,7 @@ import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_b
 import { goHomeAfter } from './go_home';
 import { assetUrl } from './core/config/asset_url';
 import { BelvanaLogo } from './features/utils/widgets/belvana_logo';
+import { removeBootSplash, removeBootSplashOnceLoaded } from './boot_splash';
 
 /** The splash stays this long before sign-in or home, so the logo is seen. */
 export const splashDelayMs = 3000;
@@ -39,16 +40,28 @@ export function SplashScreen() {
     }
   });
 
-  // index.html paints the same picture before any script runs, and this replaces it unseen: keep the
-  // two alike.
+  // index.html paints the same picture before any script runs and keeps it over this one until this
+  // one's logo is painted (or this screen goes): keep the two alike.
+  const screen = useRef<HTMLDivElement>(null);
+  const onLogoShown = useCallback(() => {
+    if (screen.current) removeBootSplashOnceLoaded(screen.current);
+    else removeBootSplash();
+  }, []);
+  useEffect(() => removeBootSplash, []);
   return (
     <Box
+      ref={screen}
       data-testid="splash-screen"
-      sx={{ backgroundColor: 'belvana.pageBackground', height: '100%', position: 'relative', overflow: 'hidden' }}
+      sx={{
+        backgroundColor: 'belvana.pageBackground',
+        height: '100%',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
         <Box sx={{ height: '20%', flexShrink: 0 }} />
-        <BelvanaLogo scale={2} />
+        <BelvanaLogo scale={2} onShown={onLogoShown} />
       </Box>
       <img
         src={assetUrl('assets/background.webp')}

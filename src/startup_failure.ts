@@ -1,3 +1,5 @@
+import { removeBootSplash } from './boot_splash';
+
 /**
  * The page shown when start-up cannot finish (say a box is held by another tab): plain DOM, since the
  * application's own components may be what failed.
@@ -5,6 +7,7 @@
 export function showStartupFailure(container: HTMLElement, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
   container.replaceChildren();
+  removeBootSplash();
   const main = document.createElement('main');
   main.style.cssText =
     'padding:24px;font-family:Roboto,system-ui,sans-serif;background:#ECECEC;min-height:100%;box-sizing:border-box';
