@@ -38,6 +38,11 @@ export class StandInControl {
     return (await (await this.call('GET', 'data')).json()) as StandInData;
   }
 
+  /** Fresh data from this seed (the fixtures' form), as `reset` does from a fixture. */
+  async resetWithSeed(seed: object): Promise<void> {
+    await this.call('POST', 'reset', { seed });
+  }
+
   async script(script: RouteScript): Promise<void> {
     await this.call('POST', 'script', script);
   }

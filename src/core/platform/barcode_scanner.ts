@@ -24,6 +24,9 @@ export interface ScannerLabels {
   readonly cancel: string;
 }
 
+/** The user-timing mark set when the web scanner has read a code. */
+export const DECODED_MARK = 'belvana:barcode-decoded';
+
 /** Largest side, in pixels, of the picture handed to the decoder: enough for a code across the frame. */
 const DECODE_SIZE = 800;
 
@@ -67,26 +70,34 @@ export class WebBarcodeScanner extends BarcodeScanner {
     const answered = new Promise<string>((resolve) => {
       finish = resolve;
     });
-    const scanner: ScannerHandle = new QrScanner(view.video, (result) => finish(result.data), {
-      returnDetailedScanResult: true,
-      preferredCamera: 'environment',
-      maxScansPerSecond: 15,
-      // Frames without a readable code are the normal case while the person aims.
-      onDecodeError: () => {},
-      calculateScanRegion: (video) => {
-        const width = video.videoWidth;
-        const height = video.videoHeight;
-        const scale = Math.min(1, DECODE_SIZE / Math.max(width, height, 1));
-        return {
-          x: 0,
-          y: 0,
-          width,
-          height,
-          downScaledWidth: Math.round(width * scale),
-          downScaledHeight: Math.round(height * scale),
-        };
+    const scanner: ScannerHandle = new QrScanner(
+      view.video,
+      (result) => {
+        // Where the check-in's time starts: the benchmark of the check-in measures from this mark.
+        performance.mark(DECODED_MARK);
+        finish(result.data);
       },
-    });
+      {
+        returnDetailedScanResult: true,
+        preferredCamera: 'environment',
+        maxScansPerSecond: 15,
+        // Frames without a readable code are the normal case while the person aims.
+        onDecodeError: () => {},
+        calculateScanRegion: (video) => {
+          const width = video.videoWidth;
+          const height = video.videoHeight;
+          const scale = Math.min(1, DECODE_SIZE / Math.max(width, height, 1));
+          return {
+            x: 0,
+            y: 0,
+            width,
+            height,
+            downScaledWidth: Math.round(width * scale),
+            downScaledHeight: Math.round(height * scale),
+          };
+        },
+      },
+    );
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') finish('');
     };

@@ -1,0 +1,174 @@
+/**
+ * Check-in benchmark: `npm run bench:checkin` (add `-- --runs N`; at least 10).
+ *
+ * Starts the authentication emulator, the backend stand-in (the demo data, with a status of today for
+ * Alex) and the built app (built first when `dist/` is missing), signs Alex in through the sign-in page
+ * in headless Chromium, and scans the Reception's QR code from Chromium's fake camera again and again.
+ * It prints the medians, from the moment the scanner has read the code (the scanner's user-timing
+ * mark) to
+ * - online: the first paint of the welcome page (goal 300 ms or less);
+ * - offline: the first paint of the notice that the visit is kept on the phone (goal 100 ms or less).
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { ROOT, launchChromium, startApp, type Server } from '../e2e/launcher';
+import { fakeCameraArgs, writeQrVideo } from '../e2e/support/qr_video';
+import { demoAccounts, seedDemoAccounts, startAuthEmulator, startBackendStandIn } from '../scripts/services';
+import { LOCAL_PORTS, PORT_BASE } from '../src/core/config/build_settings';
+import { DECODED_MARK } from '../src/core/platform/barcode_scanner';
+
+const APP_PORT = PORT_BASE + 40;
+const CODE = 'https://belvana.app/visitors/visitLocation/location/6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11';
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
+const GOALS = { online: 300, offline: 100 };
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? (process.argv[index + 1] ?? '') : undefined;
+}
+const runs = Math.max(10, Number(option('runs') ?? 12));
+
+async function buildIfMissing(): Promise<void> {
+  if (existsSync(join(ROOT, 'dist/index.html'))) return;
+  console.log('Building the app...');
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(
+      join(ROOT, 'node_modules/.bin/vite'),
+      ['build', '--logLevel', 'warn', '--bypass-lock'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+      },
+    );
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  if (code !== 0) throw new Error(`The build failed (${code}).`);
+}
+
+function demoWithTodaysStatus(): object {
+  const seed = JSON.parse(readFileSync(join(ROOT, 'backend_stand_in/fixtures/demo.json'), 'utf8')) as {
+    statuses: Array<Record<string, unknown>>;
+  };
+  const alexs = seed.statuses.find((status) => status.userID === 1)!;
+  seed.statuses.unshift({ ...alexs, userStatusID: 99, daysAgo: 0, colourStatus: 'green' });
+  return seed;
+}
+
+/**
+ * Taps the scan link and answers the milliseconds from the scanner's mark to the first frame painted
+ * after `selector` matched an element.
+ */
+async function timeScan(page: Page, selector: string): Promise<number> {
+  const shown = page.evaluate(
+    ({ selector, mark }) =>
+      new Promise<number>((resolve, reject) => {
+        performance.clearMarks(mark);
+        const timer = setTimeout(() => reject(new Error(`Nothing matched ${selector}`)), 20_000);
+        const check = () => {
+          if (!document.querySelector(selector)) return false;
+          observer.disconnect();
+          // The frame after the one that lays the element out is the one on screen.
+          requestAnimationFrame(() =>
+            requestAnimationFrame((paintedAt) => {
+              clearTimeout(timer);
+              const decoded = performance.getEntriesByName(mark)[0];
+              if (!decoded) reject(new Error('The scanner set no mark.'));
+              else resolve(paintedAt - decoded.startTime);
+            }),
+          );
+          return true;
+        };
+        const observer = new MutationObserver(() => check());
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    { selector, mark: DECODED_MARK },
+  );
+  await page.locator('[data-top="true"]').getByRole('button', { name: 'Scan location QR code' }).click();
+  return shown;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function report(name: string, values: readonly number[], goal: number): void {
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const med = median(values);
+  console.log(
+    `${name}: median ${ms(med)} over ${values.length} scans (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}); goal ${goal} ms or less: ${med <= goal ? 'met' : 'NOT met'}`,
+  );
+}
+
+async function main(): Promise<void> {
+  await buildIfMissing();
+  const folder = mkdtempSync(join(tmpdir(), 'belvana-checkin-bench-'));
+  const servers: Server[] = [];
+  try {
+    const emulator = await startAuthEmulator(LOCAL_PORTS.authEmulator);
+    servers.push(emulator);
+    await seedDemoAccounts(emulator.url, demoAccounts());
+    const backend = await startBackendStandIn(LOCAL_PORTS.backend, { seed: demoWithTodaysStatus() as never });
+    servers.push(backend);
+    const app = await startApp(APP_PORT);
+    servers.push(app);
+
+    const video = join(folder, 'reception.y4m');
+    writeQrVideo(video, CODE);
+    const browser = await launchChromium({ args: fakeCameraArgs(video) });
+    try {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      const top = page.locator('[data-top="true"]');
+      await page.goto(app.url);
+      await top.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+      await top.getByLabel('Email or Mobile Number').fill('alex.morgan@example.com');
+      await top.getByLabel('Password', { exact: true }).fill('Belvana-demo-1');
+      await top.getByRole('button', { name: 'Login' }).click();
+      await page
+        .locator('[data-top="true"][data-route="myStatus"]')
+        .getByTestId('status-row')
+        .first()
+        .waitFor({
+          timeout: 20_000,
+        });
+
+      const online: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        online.push(await timeScan(page, '[data-top="true"][data-route="welcomeToOffice"] h1'));
+        await top.getByRole('button', { name: 'Home Screen' }).click();
+        await page
+          .locator('[data-top="true"][data-route="myStatus"]')
+          .getByTestId('status-row')
+          .first()
+          .waitFor();
+      }
+
+      await context.setOffline(true);
+      const offline: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        offline.push(await timeScan(page, '[data-top="true"] .MuiSnackbarContent-root'));
+        // The next notice must be a new one: wait until this one has gone (5 s).
+        await top.locator('.MuiSnackbarContent-root').waitFor({ state: 'detached', timeout: 10_000 });
+      }
+
+      console.log(
+        `Check-in from the scanner's decoded text, headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}:`,
+      );
+      report('online, to the welcome page', online, GOALS.online);
+      report('offline, to the kept-visit notice', offline, GOALS.offline);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers.reverse()) await server.stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+await main();

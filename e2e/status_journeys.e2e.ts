@@ -1,0 +1,286 @@
+/**
+ * The status screens in Chromium, as a person uses them: signed in through the sign-in page with the
+ * README's demo logins, the stand-in seeded per case, and location codes scanned through the real
+ * scanner from Chromium's fake camera, which shows a video of a real QR code. The camera's video is
+ * fixed for the life of a browser, so each code has a browser of its own.
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { ROOT, launchChromium } from './launcher';
+import { AppPage } from './support/app_page';
+import { createAccounts } from './support/accounts';
+import { seriousAxeFindings } from './support/axe';
+import { boxDataFile, readBoxFile } from './support/box_files';
+import { fakeCameraArgs, writeQrVideo } from './support/qr_video';
+import { demoLogins, signInThroughPage } from './support/sign_in';
+import { StandInControl } from './support/stand_in_control';
+import { demoAccounts } from '../scripts/services';
+import { HiveBoxes } from '../src/core/hive_boxes';
+
+const appUrl = inject('appUrl');
+const backendUrl = inject('backendUrl');
+const authEmulatorUrl = inject('authEmulatorUrl');
+const standIn = new StandInControl(backendUrl);
+
+const SCREENSHOTS = join(ROOT, 'e2e/screenshots');
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
+
+const RECEPTION = {
+  name: 'Harbour Health Clinic - Reception',
+  code: 'https://belvana.app/visitors/visitLocation/location/6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11',
+};
+const NOT_A_LOCATION = 'https://example.com/menu/today';
+const VISIT = 'POST int/v1/api/User/UserEnterLocation';
+
+interface Seed {
+  users: Array<Record<string, unknown>>;
+  statuses: Array<Record<string, unknown>>;
+  [key: string]: unknown;
+}
+const demo = (): Seed =>
+  JSON.parse(readFileSync(join(ROOT, 'backend_stand_in/fixtures/demo.json'), 'utf8')) as Seed;
+
+/** The demo data with a status of today for Alex at the front, in the colour word given. */
+function demoWithTodayFor(colourStatus: string): Seed {
+  const seed = demo();
+  const alexs = seed.statuses.find((status) => status.userID === 1)!;
+  seed.statuses.unshift({ ...alexs, userStatusID: 99, daysAgo: 0, colourStatus });
+  return seed;
+}
+
+let folder: string;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  folder = mkdtempSync(join(tmpdir(), 'belvana-journeys-'));
+  await createAccounts(authEmulatorUrl, demoAccounts());
+});
+
+afterAll(() => {
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** A browser whose camera shows `code` (null: an empty picture), for the cases of one `describe`. */
+function cameraShowing(code: string | null, { allow = true }: { allow?: boolean } = {}) {
+  let browser: Browser;
+  beforeAll(async () => {
+    const video = join(folder, `camera-${Math.random().toString(36).slice(2)}.y4m`);
+    writeQrVideo(video, code);
+    browser = await launchChromium({ args: fakeCameraArgs(video, { allow }) });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    /** Runs one case in a fresh phone-sized tab; the tab's context closes afterwards. */
+    async run(work: (app: AppPage, context: BrowserContext) => Promise<void>): Promise<void> {
+      const context = await browser.newContext(PHONE);
+      try {
+        const app = await AppPage.open(context, appUrl);
+        await work(app, context);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  };
+}
+
+/** Signs Alex in through the sign-in page and waits for the status history. */
+async function signInAlex(app: AppPage): Promise<void> {
+  await signInThroughPage(app, demoLogins.alex);
+  await app.waitForState('MyStatusBloc', 'MyStatusLoadedState', 15_000);
+  await app.top.getByTestId('status-row').first().waitFor({ timeout: 15_000 });
+}
+
+async function scan(app: AppPage): Promise<void> {
+  await app.top.getByRole('button', { name: 'Scan location QR code' }).click();
+}
+
+/** The text of the snack bar on the top page, once one shows. */
+async function snackBarText(app: AppPage): Promise<string> {
+  const alert = app.top.getByRole('alert');
+  await alert.waitFor({ timeout: 15_000 });
+  return (await alert.textContent()) ?? '';
+}
+
+async function visitsPosted(): Promise<number> {
+  return (await standIn.requestedPaths()).filter((line) => line === VISIT).length;
+}
+
+describe('a check-in at a location whose code the camera shows', () => {
+  const camera = cameraShowing(RECEPTION.code);
+
+  it.each([
+    ['green', 'green', 'Have a great day!'],
+    ['Red', 'red', 'Consider staying home and contact your health care provider'],
+    ['grey', 'amber', "Sorry, according to your replies, we couldn't clear you."],
+  ])(
+    'with a %s status of today welcomes the person (patch %s) and goes home',
+    async (word, patch, message) => {
+      await standIn.resetWithSeed(demoWithTodayFor(word));
+      await camera.run(async (app) => {
+        await signInAlex(app);
+        await scan(app);
+        await app.expectRoute('welcomeToOffice', 15_000);
+        const page = app.top;
+        await page.getByRole('heading', { name: `Welcome to ${RECEPTION.name}` }).waitFor();
+        expect(await page.getByTestId('status-patch').getAttribute('data-color')).toBe(patch);
+        expect(await page.getByText(message, { exact: false }).count()).toBe(1);
+        expect(await visitsPosted()).toBe(1);
+        if (word === 'green') {
+          expect(await seriousAxeFindings(app.page)).toEqual([]);
+          await app.screenshot(join(SCREENSHOTS, 'welcome_to_office.png'));
+        }
+
+        await page.getByRole('button', { name: 'Home Screen' }).click();
+        await app.expectRoute('myStatus');
+        expect(await app.page.locator('[data-route]').count()).toBe(1);
+        await app.waitForState('MyStatusBloc', 'MyStatusLoadedState');
+      });
+    },
+  );
+
+  it('without a status of today opens the questionnaire and posts no visit', async () => {
+    await standIn.reset('demo');
+    await camera.run(async (app) => {
+      await signInAlex(app);
+      // The newest demo status is yesterday's: the patch says it is not today's.
+      expect(await app.top.getByTestId('status-patch').getAttribute('data-color')).toBe('amber');
+      expect(await seriousAxeFindings(app.page)).toEqual([]);
+      await app.screenshot(join(SCREENSHOTS, 'my_status.png'));
+      await scan(app);
+      await app.expectRoute('questionnaire', 15_000);
+      expect(await visitsPosted()).toBe(0);
+      expect(await app.preferences()).toMatchObject({
+        belvana_location_id: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11',
+      });
+    });
+  });
+
+  it('offline with a status of today keeps the visit on the phone and says so in teal', async () => {
+    await standIn.resetWithSeed(demoWithTodayFor('green'));
+    await camera.run(async (app, context) => {
+      await signInAlex(app);
+      await context.setOffline(true);
+      await scan(app);
+      expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
+      const notice = app.top.getByRole('alert').locator('.MuiSnackbarContent-root');
+      expect(await notice.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        'rgb(0, 150, 136)',
+      );
+      await app.screenshot(join(SCREENSHOTS, 'my_status_offline_check_in.png'));
+      expect(await visitsPosted()).toBe(0);
+
+      await app.onBlankPage(async () => {
+        const files = await app.readFiles([boxDataFile(HiveBoxes.saveVisit)]);
+        const kept = await readBoxFile(HiveBoxes.saveVisit, files[boxDataFile(HiveBoxes.saveVisit)] ?? null);
+        expect(kept).toHaveLength(1);
+        expect(kept[0]).toMatchObject({ userId: 1, locId: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11' });
+      });
+    });
+  });
+
+  it('posts a visit kept offline exactly once when the network returns while another page is open above', async () => {
+    await standIn.resetWithSeed(demoWithTodayFor('green'));
+    await camera.run(async (app, context) => {
+      await signInAlex(app);
+      await context.setOffline(true);
+      await scan(app);
+      expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
+      await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusLoadedState');
+
+      await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
+      await app.top.getByRole('button', { name: 'About us' }).click();
+      await app.expectRoute('aboutUs');
+      await context.setOffline(false);
+      await expect.poll(() => visitsPosted(), { timeout: 15_000 }).toBe(1);
+      await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusUploadedState', 15_000);
+      // Give a second upload every chance to happen.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(await visitsPosted()).toBe(1);
+      expect(await app.topRoute()).toBe('aboutUs');
+    });
+  });
+});
+
+describe('a code that is not a location', () => {
+  const camera = cameraShowing(NOT_A_LOCATION);
+
+  it('says "Invalid QR code" and asks the backend nothing', async () => {
+    await standIn.resetWithSeed(demoWithTodayFor('green'));
+    await camera.run(async (app) => {
+      await signInAlex(app);
+      const before = (await standIn.requestedPaths()).length;
+      await scan(app);
+      expect(await snackBarText(app)).toBe('Invalid QR code');
+      expect((await standIn.requestedPaths()).slice(before)).toEqual([]);
+      expect(await app.topRoute()).toBe('myStatus');
+    });
+  });
+});
+
+describe('a camera the browser refuses', () => {
+  const camera = cameraShowing(RECEPTION.code, { allow: false });
+
+  it('asks for camera access', async () => {
+    await standIn.resetWithSeed(demoWithTodayFor('green'));
+    await camera.run(async (app) => {
+      await signInAlex(app);
+      await scan(app);
+      expect(await snackBarText(app)).toBe('Camera access required to scan barcode.');
+      expect(await visitsPosted()).toBe(0);
+    });
+  });
+});
+
+describe('the gates', () => {
+  const camera = cameraShowing(null);
+
+  it('asks for a missing last name in place of the status page, then goes home', async () => {
+    const seed = demo();
+    seed.users = seed.users.map((user) => (user.userID === 1 ? { ...user, lastname: null } : user));
+    await standIn.resetWithSeed(seed);
+    await camera.run(async (app) => {
+      await signInThroughPage(app, demoLogins.alex, { expectRoute: 'myStatusCompleteProfilePage' });
+      expect(await app.page.locator('[data-route]').count()).toBe(1);
+      const page = app.top;
+      await page.getByRole('heading', { name: 'Your profile looks incomplete. Please update.' }).waitFor();
+      expect(await page.getByRole('textbox', { name: 'First Name' }).inputValue()).toBe('Alex');
+      expect(await seriousAxeFindings(app.page)).toEqual([]);
+      await app.screenshot(join(SCREENSHOTS, 'complete_profile.png'));
+      await page.getByRole('button', { name: 'Save' }).click();
+      expect(await page.getByText('Required.').count()).toBe(1);
+      await page.getByRole('textbox', { name: /Last Name/ }).fill('Morgan');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await app.expectRoute('myStatus', 15_000);
+      expect(await app.page.locator('[data-route]').count()).toBe(1);
+      const upserts = (await standIn.requests()).filter(
+        (entry) => entry.path === 'int/v1/api/User/UpsertUser',
+      );
+      expect(upserts.at(-1)?.body).toMatchObject({ firstName: 'Alex', lastname: 'Morgan' });
+    });
+  });
+
+  it('asks for the terms in place of the status page, then goes home', async () => {
+    await standIn.reset('demo');
+    await camera.run(async (app) => {
+      await signInThroughPage(app, demoLogins.sam, { expectRoute: 'myStatusAcceptTermsConditionPage' });
+      expect(await app.page.locator('[data-route]').count()).toBe(1);
+      const page = app.top;
+      await page.getByRole('heading', { name: /haven't accepted our terms/ }).waitFor();
+      expect(await seriousAxeFindings(app.page)).toEqual([]);
+      await app.screenshot(join(SCREENSHOTS, 'accept_terms.png'));
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await app.expectRoute('myStatus', 15_000);
+      expect(await app.page.locator('[data-route]').count()).toBe(1);
+      const upserts = (await standIn.requests()).filter(
+        (entry) => entry.path === 'int/v1/api/User/UpsertUser',
+      );
+      expect(upserts.at(-1)?.body).toMatchObject({ termsConditionAccepted: true });
+    });
+  });
+});
