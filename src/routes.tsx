@@ -21,6 +21,7 @@ import type { RouteArguments, RouteName } from './core/navigation/route_map';
 import { SplashScreen } from './splash_screen';
 import { CheckUpdateScreen } from './check_update_screen';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
+import { MyStatusRoute } from './features/my_status/presentation/pages/my_status_route';
 import type { RequestNewPassword } from './features/reset_password/entities/request_new_password';
 import type { UserEnterLocationResponse } from './features/my_status/domain/entities/user_enter_location_response';
 import type { User } from './features/sign_up/domain/entities/user';
@@ -77,9 +78,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
 const QuestionnairePageWrapper = lazyPage(() =>
   import('./features/questionnaire/presentation/pages/questionnaire_page').then((m) => m.QuestionnairePageWrapper),
-);
-const MyStatusPageWrapper = lazyPage(() =>
-  import('./features/my_status/presentation/pages/my_status_page').then((m) => m.MyStatusPageWrapper),
 );
 const WelcomeToOfficePageWrapper = lazyPage(() =>
   import('./features/my_status/presentation/pages/welcome_to_office_page').then((m) => m.WelcomeToOfficePageWrapper),
@@ -147,7 +145,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   myVisits: () => <PagePlaceholder page="MyVisitPageWrapper" />,
   employeeDetails: () => <EmployeeDetailsPage />,
   myProfile: () => <MyProfilePageWrapper />,
-  myStatus: () => <MyStatusPageWrapper />,
+  myStatus: () => <MyStatusRoute />,
   myOrganisations: () => <MyOrganisationsPageWrapper />,
   signUp: () => <SignUpPageWrapper />,
   forgetPassword: () => <ResetPasswordWrapper />,

@@ -104,11 +104,20 @@ export function useBlocState<S extends Typed>(bloc: Bloc<Typed, S>): S {
  * effect subscribes only after the paint, and a state holder can move on before that (a check that
  * answers at once, an event sent before the page exists): on subscribing, the listener is called with
  * the current state when it is not the one the component rendered with.
+ *
+ * `since` counts from an earlier state instead: a page whose script arrives with its route takes the
+ * state current when its route was first shown, so the states emitted while the script loaded are
+ * heard too (the latest of them, as for any state emitted before the subscription).
  */
-export function useBlocListener<S extends Typed>(bloc: Bloc<Typed, S>, listener: (state: S) => void): void {
+export function useBlocListener<S extends Typed>(
+  bloc: Bloc<Typed, S>,
+  listener: (state: S) => void,
+  { since }: { since?: S } = {},
+): void {
   const latest = useRef(listener);
-  // The last state the listener has accounted for: the one of the first render, then each one heard.
-  const seen = useRef<{ bloc: Bloc<Typed, S>; state: S }>({ bloc, state: bloc.state });
+  // The last state the listener has accounted for: the one of the first render (or `since`), then
+  // each one heard.
+  const seen = useRef<{ bloc: Bloc<Typed, S>; state: S }>({ bloc, state: since ?? bloc.state });
   useEffect(() => {
     latest.current = listener;
   });

@@ -162,6 +162,29 @@ describe('the status page reacts to each state', () => {
   });
 });
 
+describe('a page whose script arrived after its route was shown', () => {
+  it('reacts to the state that came while it loaded', async () => {
+    const initial: MyStatusState = { type: 'MyStatusInitialState' };
+    world = await renderPage({
+      start: ['myStatus'],
+      before: (bloc) => bloc.show({ type: 'MyStatusLoadingState' }, { type: 'ProfileCompletedState', user }),
+      page: (entry) => (entry.name === 'myStatus' ? <MyStatusPage since={initial} /> : null),
+    });
+    await act(async () => world!.bloc.idle());
+    expect(world.bloc.events).toEqual([{ type: 'CheckTermsConditionAccepted', user }]);
+  });
+
+  it('does not react again to the state it was shown with', async () => {
+    world = await renderPage({
+      start: ['myStatus'],
+      before: (bloc) => bloc.show({ type: 'ProfileCompletedState', user }),
+      page: (entry) => (entry.name === 'myStatus' ? <MyStatusPage /> : null),
+    });
+    await act(async () => world!.bloc.idle());
+    expect(world.bloc.events).toEqual([]);
+  });
+});
+
 describe('an invitation code stored by a link', () => {
   it('opens "addOrganisation" on the first empty status, which also shows its notice, and never again', async () => {
     const w = await open({ belvana_add_org_code: 'HARBOUR1' });

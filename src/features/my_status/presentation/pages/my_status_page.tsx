@@ -25,10 +25,10 @@ import { BelvanaScaffold } from '@/features/utils/widgets/belvana_scaffold';
 import { scanLocationQrCode } from './scan_location_qr_code';
 
 /** The route "myStatus": the home screen in the signed-in frame. */
-export function MyStatusPageWrapper() {
+export function MyStatusPageWrapper({ since }: { since?: MyStatusState }) {
   return (
     <BelvanaScaffold>
-      <MyStatusPage />
+      <MyStatusPage since={since} />
     </BelvanaScaffold>
   );
 }
@@ -47,9 +47,10 @@ function readAddOrgCode(): string | null {
  * The home screen: the current status patch and the status history, the questionnaire, the check-in
  * by QR code, and every reaction to the shared `MyStatusBloc` (the gates, the welcome page, the
  * questionnaire, the add-organisation page and the messages). While it is anywhere in the route stack,
- * it sends what was kept offline as soon as the connection returns.
+ * it sends what was kept offline as soon as the connection returns. It reacts to every state after
+ * `since` (by default, the state it first renders with).
  */
-export function MyStatusPage() {
+export function MyStatusPage({ since }: { since?: MyStatusState } = {}) {
   const texts = sl.get(AppLocalizations);
   const bloc = useBloc(MyStatusBloc);
   const questionnaireBloc = useBloc(QuestionnaireBloc);
@@ -86,59 +87,63 @@ export function MyStatusPage() {
   const red = (text: string) => showSnackBar(page, text, 'red', 5);
   const teal = (text: string) => showSnackBar(page, text, 'teal', 5);
 
-  useBlocListener(bloc, (next: MyStatusState) => {
-    if (
-      (next.type === 'MyStatusLoadedState' || next.type === 'MyStatusEmptyState') &&
-      addOrgCode &&
-      canOpenAddOrganisation.current
-    ) {
-      canOpenAddOrganisation.current = false;
-      void navigator.push('addOrganisation', addOrgCode);
-    }
-    switch (next.type) {
-      case 'NavigateToWelcomeToMyOfficeState':
-        void navigator.push('welcomeToOffice', next.response);
-        return;
-      case 'QuestionStoredLocallyState':
-      case 'NavigateToStartQuestionnaireState':
-        openQuestionnaire();
-        return;
-      case 'MyStatusErrorState':
-        red(next.message ?? '');
-        return;
-      case 'MyStatusQuestionFetchingFailed':
-        bloc.add({ type: 'FetchStatusOnly' });
-        red(next.message);
-        return;
-      case 'DoOtherStuffsFailedState':
-      case 'LocallyStoredMyStatusUploadedState':
-      case 'DoOtherStuffsCompletedState':
-        bloc.add({ type: 'FetchStatusOnly' });
-        return;
-      case 'TermsConditionAlreadyAcceptedState':
-        bloc.add({ type: 'DoOtherStuffs', user: next.user });
-        return;
-      case 'ProfileCompletedState':
-        bloc.add({ type: 'CheckTermsConditionAccepted', user: next.user });
-        return;
-      case 'LocallyStoredMyStatusLoadedState':
-        if (next.message) teal(next.message);
-        return;
-      case 'MyStatusEmptyState':
-        teal(texts.myStatusEmptyUserStatusMessage);
-        return;
-      case 'FetchQuestionsFirstState':
-        bloc.add({ type: 'FetchAndStoreQuestions' });
-        return;
-      case 'ProfileIncompleteState':
-        void navigator.pushReplacement('myStatusCompleteProfilePage', next.user);
-        return;
-      case 'TermsConditionNotAcceptedState':
-        void navigator.pushReplacement('myStatusAcceptTermsConditionPage', next.user);
-        return;
-      default:
-    }
-  });
+  useBlocListener(
+    bloc,
+    (next: MyStatusState) => {
+      if (
+        (next.type === 'MyStatusLoadedState' || next.type === 'MyStatusEmptyState') &&
+        addOrgCode &&
+        canOpenAddOrganisation.current
+      ) {
+        canOpenAddOrganisation.current = false;
+        void navigator.push('addOrganisation', addOrgCode);
+      }
+      switch (next.type) {
+        case 'NavigateToWelcomeToMyOfficeState':
+          void navigator.push('welcomeToOffice', next.response);
+          return;
+        case 'QuestionStoredLocallyState':
+        case 'NavigateToStartQuestionnaireState':
+          openQuestionnaire();
+          return;
+        case 'MyStatusErrorState':
+          red(next.message ?? '');
+          return;
+        case 'MyStatusQuestionFetchingFailed':
+          bloc.add({ type: 'FetchStatusOnly' });
+          red(next.message);
+          return;
+        case 'DoOtherStuffsFailedState':
+        case 'LocallyStoredMyStatusUploadedState':
+        case 'DoOtherStuffsCompletedState':
+          bloc.add({ type: 'FetchStatusOnly' });
+          return;
+        case 'TermsConditionAlreadyAcceptedState':
+          bloc.add({ type: 'DoOtherStuffs', user: next.user });
+          return;
+        case 'ProfileCompletedState':
+          bloc.add({ type: 'CheckTermsConditionAccepted', user: next.user });
+          return;
+        case 'LocallyStoredMyStatusLoadedState':
+          if (next.message) teal(next.message);
+          return;
+        case 'MyStatusEmptyState':
+          teal(texts.myStatusEmptyUserStatusMessage);
+          return;
+        case 'FetchQuestionsFirstState':
+          bloc.add({ type: 'FetchAndStoreQuestions' });
+          return;
+        case 'ProfileIncompleteState':
+          void navigator.pushReplacement('myStatusCompleteProfilePage', next.user);
+          return;
+        case 'TermsConditionNotAcceptedState':
+          void navigator.pushReplacement('myStatusAcceptTermsConditionPage', next.user);
+          return;
+        default:
+      }
+    },
+    { since },
+  );
 
   /** One scan at a time: a second tap while the scanner is open or its answer is handled is ignored. */
   const scan = () => {

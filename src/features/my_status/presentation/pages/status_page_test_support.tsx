@@ -65,6 +65,8 @@ export interface PageSetup {
   readonly preferences?: Record<string, string>;
   readonly page: (entry: RouteEntry) => ReactNode;
   readonly start: Parameters<NavigationService['navigateTo']>;
+  /** Runs before the page first renders. */
+  readonly before?: (bloc: FakeMyStatusBloc) => void;
 }
 
 export interface PageWorld {
@@ -85,7 +87,7 @@ export interface PageWorld {
   cleanUp(): Promise<void>;
 }
 
-export async function renderPage({ preferences = {}, page, start }: PageSetup): Promise<PageWorld> {
+export async function renderPage({ preferences = {}, page, start, before }: PageSetup): Promise<PageWorld> {
   const folder = mkdtempSync(join(tmpdir(), 'status-page-'));
   const store = new BoxStore(new NodeBoxFileSystem(folder));
   registerBoxAdapters(store);
@@ -128,6 +130,7 @@ export async function renderPage({ preferences = {}, page, start }: PageSetup): 
     .provideValue(MyStatusBloc, bloc as unknown as MyStatusBloc)
     .provideValue(QuestionnaireBloc, questionnaire as unknown as QuestionnaireBloc);
   void navigation.navigateTo(...start);
+  before?.(bloc);
   render(
     <ThemeProvider theme={belvanaTheme}>
       <BlocProvider registry={registry}>
