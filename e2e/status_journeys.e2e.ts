@@ -107,6 +107,13 @@ async function snackBarText(app: AppPage): Promise<string> {
   return (await alert.textContent()) ?? '';
 }
 
+async function openAboutUs(app: AppPage): Promise<void> {
+  await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
+  await app.top.getByRole('button', { name: 'About us' }).click();
+  await app.expectRoute('aboutUs');
+  await app.top.getByRole('heading').first().waitFor();
+}
+
 async function visitsPosted(): Promise<number> {
   return (await standIn.requestedPaths()).filter((line) => line === VISIT).length;
 }
@@ -168,7 +175,7 @@ describe('a check-in at a location whose code the camera shows', () => {
       await context.setOffline(true);
       await scan(app);
       expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
-      const notice = app.top.getByRole('alert').locator('.MuiSnackbarContent-root');
+      const notice = app.top.getByRole('alert');
       expect(await notice.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
         'rgb(0, 150, 136)',
       );
@@ -188,14 +195,18 @@ describe('a check-in at a location whose code the camera shows', () => {
     await standIn.resetWithSeed(demoWithTodayFor('green'));
     await camera.run(async (app, context) => {
       await signInAlex(app);
+      // The about page's script is fetched while online (the tests run without the offline files).
+      await openAboutUs(app);
+      await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
+      await app.top.getByRole('button', { name: 'Home' }).click();
+      await app.expectRoute('myStatus');
+      await app.top.getByTestId('status-row').first().waitFor();
       await context.setOffline(true);
       await scan(app);
       expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
       await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusLoadedState');
 
-      await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
-      await app.top.getByRole('button', { name: 'About us' }).click();
-      await app.expectRoute('aboutUs');
+      await openAboutUs(app);
       await context.setOffline(false);
       await expect.poll(() => visitsPosted(), { timeout: 15_000 }).toBe(1);
       await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusUploadedState', 15_000);

@@ -16,6 +16,14 @@ export abstract class BarcodeScanner {
    * scan is open, a second call answers the same scan.
    */
   abstract scan(): Promise<string>;
+
+  /**
+   * Fetches what a scan needs ahead of time, so a scan works once the phone is offline. The status
+   * page calls it when it opens.
+   */
+  preload(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** The visible texts of the web scanner's view. */
@@ -55,11 +63,15 @@ export class WebBarcodeScanner extends BarcodeScanner {
     return this.open;
   }
 
+  override async preload(): Promise<void> {
+    await loadQrScanner();
+  }
+
   private async run(): Promise<string> {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new BarcodeScannerPlatformError('This browser gives no access to a camera here.');
     }
-    const { default: QrScanner } = await import('qr-scanner');
+    const QrScanner = await loadQrScanner();
     const labels = this.labels();
     const view = buildView(labels);
     document.body.appendChild(view.root);
@@ -117,6 +129,23 @@ export class WebBarcodeScanner extends BarcodeScanner {
       previousFocus?.focus();
     }
   }
+}
+
+let qrScannerLoading: Promise<typeof import('qr-scanner').default> | null = null;
+
+/** The library and its decoder's script, fetched once; a failed fetch is tried again next time. */
+function loadQrScanner(): Promise<typeof import('qr-scanner').default> {
+  qrScannerLoading ??= Promise.all([
+    import('qr-scanner'),
+    import('qr-scanner/qr-scanner-worker.min.js'),
+  ]).then(
+    ([library]) => library.default,
+    (error: unknown) => {
+      qrScannerLoading = null;
+      throw error;
+    },
+  );
+  return qrScannerLoading;
 }
 
 function describe(error: unknown): string {

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { boxes } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
+import { BarcodeScanner } from '@/core/platform/barcode_scanner';
 import { useNavigator } from '@/core/navigation/app_navigator';
 import { sl } from '@/core/service_locator';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -65,6 +66,13 @@ export function MyStatusPage({ since }: { since?: MyStatusState } = {}) {
   // Online until the reachability stream says otherwise, whatever the real reachability.
   const [isConnected, setConnected] = useState(true);
   const scanning = useRef(false);
+
+  // A check-in must work offline: the scanner's scripts come now, while the page is sure to be online.
+  useEffect(() => {
+    sl.get(BarcodeScanner)
+      .preload()
+      .catch((error: unknown) => console.error(error));
+  }, []);
 
   useEffect(
     () =>
