@@ -1,0 +1,311 @@
+/**
+ * The daily questionnaire in Chromium against the built app, the backend stand-in with its demo data
+ * and the authentication emulator: signed in as the e-mail demo person, started from the status page,
+ * answered tab by tab, uploaded or kept on the phone, and the visit a check-in left waiting posted.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { format } from 'date-fns';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Locator } from 'playwright-core';
+import { ROOT, launchChromium } from './launcher';
+import { AppPage } from './support/app_page';
+import { createAccounts } from './support/accounts';
+import { seriousAxeFindings } from './support/axe';
+import { boxDataFile, readBoxFile } from './support/box_files';
+import { demoLogins, signInThroughPage } from './support/sign_in';
+import { fakeCameraArgs, writeQrVideo } from './support/qr_video';
+import { StandInControl } from './support/stand_in_control';
+import { demoAccounts } from '../scripts/services';
+import type { SaveAnswerModel } from '../src/features/questionnaire/data/models/save_answer_model';
+
+const appUrl = inject('appUrl');
+const backendUrl = inject('backendUrl');
+const authEmulatorUrl = inject('authEmulatorUrl');
+const standIn = new StandInControl(backendUrl);
+
+const SCREENSHOTS = join(ROOT, 'e2e/screenshots');
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
+const SAVE_ANSWER = 'public/int/v1/api/Question/SaveAnswered';
+const ENTER_LOCATION = 'int/v1/api/User/UserEnterLocation';
+/** Harbour Health Clinic - Reception, whose QR code the check-in scanned. */
+const RECEPTION = '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11';
+const ALEX_ID = 1;
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  browser = await launchChromium();
+  await createAccounts(authEmulatorUrl, demoAccounts());
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset('demo');
+  context = await browser.newContext(PHONE);
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+/** What a check-in that needed the questionnaire leaves on the phone: the location, for today. */
+function pendingCheckIn(): Record<string, string> {
+  return { belvana_location_id: RECEPTION, belvana_location_day: format(new Date(), 'yyyy-MM-dd') };
+}
+
+/** Signs in as Alex (with the phone holding `preferences`) and starts the questionnaire from home. */
+async function startQuestionnaire(preferences: Record<string, string> = {}): Promise<AppPage> {
+  const app = await AppPage.open(context, appUrl);
+  if (Object.keys(preferences).length > 0) await app.putOnPhone({ preferences });
+  await signInThroughPage(app, demoLogins.alex);
+  await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
+  await app.expectRoute('questionnaire', 15_000);
+  await expectTitle(app, 'Travel');
+  return app;
+}
+
+async function expectTitle(app: AppPage, title: string): Promise<void> {
+  await expect
+    .poll(() => app.top.getByRole('heading', { level: 1 }).textContent(), { timeout: 15_000 })
+    .toBe(title);
+}
+
+const field = (app: AppPage, name: string): Locator => app.top.getByRole('textbox', { name });
+
+/** Taps a field and picks the option in the dialog it opens. */
+async function choose(app: AppPage, fieldName: string, option: string): Promise<void> {
+  await field(app, fieldName).click();
+  const dialog = app.top.getByRole('dialog');
+  await dialog.getByRole('radio', { name: option, exact: true }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  await expect.poll(() => field(app, fieldName).inputValue()).toBe(option);
+}
+
+async function next(app: AppPage, title: string): Promise<void> {
+  await app.top.getByRole('button', { name: 'Continue' }).click();
+  await expectTitle(app, title);
+}
+
+/** Answers every tab: travelled to Brazil, no contact, no test, Yes to the first question, 37.2 °C. */
+async function answerAll(app: AppPage): Promise<void> {
+  await choose(app, 'Have you travelled out of country in the past 14 days?', 'Yes');
+  await choose(app, 'Which country did you travel to?', 'Brazil');
+  await next(app, 'Contact');
+  await next(app, 'Tested');
+  await next(app, 'Symptom checker');
+  await choose(app, 'Do you have a sore throat?', 'Yes');
+  await app.top.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
+  await next(app, 'temperature');
+  await choose(app, 'Tenths of a degree', '2');
+  await choose(app, 'Whole degrees', '37');
+}
+
+/** Answers every tab, submits online, and checks what reached the backend and where the app went. */
+async function answerAllAndSubmitOnline(app: AppPage): Promise<void> {
+  await answerAll(app);
+  await app.top.getByRole('button', { name: 'Continue' }).click();
+  await app.expectRoute('welcomeToOffice', 15_000);
+  await expect
+    .poll(() => app.top.getByText('Harbour Health Clinic - Reception', { exact: false }).count(), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+
+  const [answer] = await posts(SAVE_ANSWER);
+  expect(answer?.body).toMatchObject({
+    travel: { didTravel: true, where: 'Brazil' },
+    contact: { case: 'No' },
+    tested: { positiveTest: false, haveRecovered: false },
+    questions: [
+      { id: 1, selectedAnswer: 1 },
+      { id: 2, selectedAnswer: 4 },
+    ],
+    temperature: {
+      userId: ALEX_ID,
+      temperatureValue: 37.2,
+      unit: 'Celsius',
+      thermometerType: 'Contactless',
+      placeRead: 'Forehead',
+    },
+  });
+  const visits = await posts(ENTER_LOCATION);
+  expect(visits.map((visit) => visit.body)).toEqual([
+    expect.objectContaining({ userId: ALEX_ID, locId: RECEPTION }),
+  ]);
+  const order = (await standIn.requestedPaths()).filter(
+    (path) => path.endsWith(SAVE_ANSWER) || path.endsWith(ENTER_LOCATION),
+  );
+  expect(order).toEqual([`POST ${SAVE_ANSWER}`, `POST ${ENTER_LOCATION}`]);
+  expect((await app.preferences()).belvana_location_id).toBeUndefined();
+  expect(app.errors).toEqual([]);
+}
+
+async function posts(path: string) {
+  return (await standIn.requests()).filter((request) => request.method === 'POST' && request.path === path);
+}
+
+async function keptAnswers(app: AppPage): Promise<SaveAnswerModel[]> {
+  return app.onBlankPage(async () => {
+    const files = await app.readFiles([boxDataFile('saveAnswer')]);
+    return (await readBoxFile('saveAnswer', files[boxDataFile('saveAnswer')] ?? null)) as SaveAnswerModel[];
+  });
+}
+
+describe('the questionnaire', () => {
+  it('online after a check-in that needed it: answer uploaded, the visit posted, the welcome page', async () => {
+    // A browser whose camera shows the reception's code; Alex has no status today, so the scan
+    // leaves the visit waiting and opens the questionnaire.
+    const folder = mkdtempSync(join(tmpdir(), 'belvana-questionnaire-'));
+    const video = join(folder, 'reception.y4m');
+    writeQrVideo(video, `https://belvana.app/visitors/visitLocation/location/${RECEPTION}`);
+    const cameraBrowser = await launchChromium({ args: fakeCameraArgs(video) });
+    try {
+      const cameraContext = await cameraBrowser.newContext(PHONE);
+      const app = await AppPage.open(cameraContext, appUrl);
+      await signInThroughPage(app, demoLogins.alex);
+      await app.top.getByRole('button', { name: 'Scan location QR code' }).click();
+      await app.expectRoute('questionnaire', 20_000);
+      await expectTitle(app, 'Travel');
+      expect(await posts(ENTER_LOCATION)).toEqual([]);
+      expect((await app.preferences()).belvana_location_id).toBe(RECEPTION);
+      await answerAllAndSubmitOnline(app);
+    } finally {
+      await cameraBrowser.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('online with the visit left waiting by an earlier check-in today: posted after the answer', async () => {
+    const app = await startQuestionnaire(pendingCheckIn());
+    await answerAllAndSubmitOnline(app);
+  });
+
+  it('offline: kept on the phone, one record a day, "Pending" at home, uploaded when back online', async () => {
+    const app = await startQuestionnaire();
+    await context.setOffline(true);
+    await answerAll(app);
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await app.expectRoute('myStatus', 15_000);
+    await expect.poll(() => app.top.getByText('Pending').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await app.screenshot(join(SCREENSHOTS, 'questionnaire_offline_home.png'));
+    expect(await posts(SAVE_ANSWER)).toEqual([]);
+
+    // A second answer the same day, still offline, replaces the first.
+    await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
+    await app.expectRoute('questionnaire', 15_000);
+    await expectTitle(app, 'Travel');
+    for (const title of ['Contact', 'Tested', 'Symptom checker']) await next(app, title);
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
+    await next(app, 'temperature');
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await app.expectRoute('myStatus', 15_000);
+
+    expect(await posts(SAVE_ANSWER)).toEqual([]);
+
+    // The app closes its files on a blank page: one record, today's, holding the second answer.
+    const kept = await keptAnswers(app);
+    expect(kept.map((record) => record.date)).toEqual([format(new Date(), 'yyyy-MM-dd')]);
+    expect(kept[0]?.time).toMatch(/^(0\d|1[0-2]):\d{2}:\d{2}\.\d{3}$/);
+    expect(kept[0]?.savedAnswer?.travel?.didTravel).toBe(false);
+    expect(kept[0]?.savedAnswer?.temperature?.userId).toBe(ALEX_ID);
+
+    // Back online, the next start uploads it.
+    await context.setOffline(false);
+    await app.start();
+    await expect.poll(async () => (await posts(SAVE_ANSWER)).length, { timeout: 20_000 }).toBe(1);
+    const [uploaded] = await posts(SAVE_ANSWER);
+    expect(uploaded?.body).toMatchObject({
+      travel: { didTravel: false, where: '' },
+      temperature: { temperatureValue: 36 },
+    });
+  });
+
+  it('the backend answering 201: red "Something went wrong.", home about a second later, the visit still waiting', async () => {
+    await standIn.script({ method: 'POST', path: SAVE_ANSWER, answers: [{ status: 201, body: {} }] });
+    const app = await startQuestionnaire(pendingCheckIn());
+    for (const title of ['Contact', 'Tested', 'Symptom checker']) await next(app, title);
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await next(app, 'temperature');
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => app.top.getByText('Something went wrong.').count(), { timeout: 15_000 }).toBe(1);
+    const shownAt = Date.now();
+    await app.expectRoute('myStatus', 5_000);
+    expect(Date.now() - shownAt).toBeGreaterThan(500);
+    expect(await posts(ENTER_LOCATION)).toEqual([]);
+    expect((await app.preferences()).belvana_location_id).toBe(RECEPTION);
+  });
+
+  it('going back across cards and continuing again sends each question once', async () => {
+    const app = await startQuestionnaire();
+    for (const title of ['Contact', 'Tested', 'Symptom checker']) await next(app, title);
+    await choose(app, 'Do you have a sore throat?', 'Yes');
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
+    await next(app, 'temperature');
+    await app.top.getByRole('button', { name: 'Go back' }).click();
+    await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
+    await app.top.getByRole('button', { name: 'Go back' }).click();
+    await expect.poll(() => app.top.getByText('[1/2]').count()).toBe(1);
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
+    await next(app, 'temperature');
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await app.expectRoute('myStatus', 15_000);
+    const [answer] = await posts(SAVE_ANSWER);
+    expect((answer?.body as { questions: { id: number; selectedAnswer: number }[] }).questions).toEqual([
+      expect.objectContaining({ id: 1, selectedAnswer: 2 }),
+      expect.objectContaining({ id: 2, selectedAnswer: 4 }),
+    ]);
+  });
+
+  it('every tab and dialog: no serious accessibility finding; screenshots of each tab', async () => {
+    const app = await startQuestionnaire();
+    const check = async (name: string) => {
+      await app.screenshot(join(SCREENSHOTS, `questionnaire_${name}.png`));
+      expect({ name, findings: await seriousAxeFindings(app.page) }).toEqual({ name, findings: [] });
+    };
+    const checkDialog = async (fieldName: string, name: string) => {
+      await field(app, fieldName).click();
+      await app.top.getByRole('dialog').waitFor();
+      await check(name);
+      await app.page.keyboard.press('Escape');
+      await expect.poll(() => app.top.getByRole('dialog').count()).toBe(0);
+    };
+    await choose(app, 'Have you travelled out of country in the past 14 days?', 'Yes');
+    await check('travel');
+    await checkDialog('Have you travelled out of country in the past 14 days?', 'dialog_yes_or_no');
+    await checkDialog('Which country did you travel to?', 'dialog_country');
+    await next(app, 'Contact');
+    const contactQuestion =
+      'Were you in close contact or living with a person with flu like Symptoms, a person confirmed with CoVid-19 or a person under investigation for CoVid-19?';
+    await choose(app, contactQuestion, 'Yes');
+    await check('contact');
+    await checkDialog('Type of contact', 'dialog_person_type');
+    await next(app, 'Tested');
+    await choose(app, 'Have you had a positive test for CoVid-19?', 'Yes');
+    await check('tested');
+    await checkDialog('When', 'dialog_test_date');
+    await next(app, 'Symptom checker');
+    await check('question_card');
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
+    await next(app, 'temperature');
+    await choose(app, 'Thermometer type', 'Digital');
+    await check('temperature');
+    await checkDialog('Whole degrees', 'dialog_integer');
+    await checkDialog('Unit', 'dialog_unit');
+    await checkDialog('Thermometer type', 'dialog_thermometer_type');
+    await checkDialog('Location', 'dialog_place');
+    await app.top.getByRole('button', { name: "I don't have a thermometer" }).click();
+    await check('temperature_no_thermometer');
+  });
+});
