@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveBoxes } from '@/core/hive_boxes';
+import { API } from '@/core/services/api';
+import type { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import { FakeDevicePlatform, setDevicePlatformForTesting } from '@/core/platform/device';
 import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '@/core/platform/package_info';
 import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
@@ -223,6 +225,17 @@ describe('EnterUserVisitLocationUseCase', () => {
       expect(env().preferences.readLocationId()).toBeNull();
     },
   );
+
+  it('a post the backend answers with nothing removes the stored location with the visit-not-recorded failure', async () => {
+    env().preferences.saveLocationId('1');
+    const api = env().locator.get(API);
+    api.userEnterLocation = async () => null as unknown as UserEnterLocationResponse;
+    const result = await enter();
+    expect(result.isLeft() && result.value.message).toBe(
+      "We couldn't record your visit entry. Please try again by scanning QR code.",
+    );
+    expect(env().preferences.readLocationId()).toBeNull();
+  });
 
   it('a failed post keeps the stored location for the next questionnaire', async () => {
     env().preferences.saveLocationId('1');
