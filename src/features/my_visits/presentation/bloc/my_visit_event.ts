@@ -1,0 +1,1 @@
+export type MyVisitEvent = { readonly type: 'LoadMyVisits' };
