@@ -18,6 +18,7 @@ import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_b
 import { QuestionnaireBloc } from './features/questionnaire/presentation/bloc/questionnaire_bloc';
 import { ResetPasswordBloc } from './features/reset_password/presentation/bloc/reset_password_bloc';
 import { SignUpBloc } from './features/sign_up/presentation/bloc/sign_up_bloc';
+import { MyVisitBloc } from './features/my_visits/presentation/bloc/my_visit_bloc';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { MyProfileBloc } from './features/my_profile/presentation/bloc/my_profile_bloc';
 import { OrganisationBloc } from './features/my_organisations/presentation/bloc/organisation_bloc';
@@ -65,7 +66,8 @@ export class BelvanaAppState {
     .provide(EmployeeBloc, () => sl.get(EmployeeBloc))
     .provide(QuestionnaireBloc, () => sl.get(QuestionnaireBloc))
     .provide(ResetPasswordBloc, () => sl.get(ResetPasswordBloc))
-    .provide(SignUpBloc, () => sl.get(SignUpBloc));
+    .provide(SignUpBloc, () => sl.get(SignUpBloc))
+    .provide(MyVisitBloc, () => sl.get(MyVisitBloc));
 
   /** What the drawer's entries tell the shared state holders before they open their page. */
   readonly drawerActions: DrawerActions = {
@@ -73,6 +75,7 @@ export class BelvanaAppState {
     fetchStatusOnly: () => this.blocs.lookup(MyStatusBloc).add({ type: 'FetchStatusOnly' }),
     myProfileClicked: () => this.blocs.lookup(MyProfileBloc).add({ type: 'MyProfileClicked' }),
     loadOrganisations: () => this.blocs.lookup(OrganisationBloc).add({ type: 'LoadOrganisations' }),
+    loadMyVisits: () => this.blocs.lookup(MyVisitBloc).add({ type: 'LoadMyVisits' }),
   };
 
   private unsubscribers: Array<() => void> = [];

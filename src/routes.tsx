@@ -55,6 +55,9 @@ declare module './core/navigation/route_map' {
   }
 }
 
+const MyVisitPageWrapper = lazyPage(() =>
+  import('./features/my_visits/presentation/pages/my_visit_page').then((m) => m.MyVisitPageWrapper),
+);
 const AboutUsPageWrapper = lazyPage(() =>
   import('./features/about_us/presentation/pages/about_us_page').then((m) => m.AboutUsPageWrapper),
 );
@@ -142,7 +145,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   signInWithEmail: () => <SignInWithEmailPageWrapper />,
   letsGetStartedPage: () => <SharedSignUpPageWrapper />,
   aboutUs: () => <AboutUsPageWrapper />,
-  myVisits: () => <PagePlaceholder page="MyVisitPageWrapper" />,
+  myVisits: () => <MyVisitPageWrapper />,
   employeeDetails: () => <EmployeeDetailsPage />,
   myProfile: () => <MyProfilePageWrapper />,
   myStatus: () => <MyStatusRoute />,

@@ -25,6 +25,8 @@ import { PlatformUrlLauncher, UrlLauncher } from './core/platform/url_launcher';
 import { BarcodeScanner, defaultBarcodeScanner } from './core/platform/barcode_scanner';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
+import { MyVisitBloc } from './features/my_visits/presentation/bloc/my_visit_bloc';
+import { LoadVisitUseCaseImpl, LoadVisitsUseCase } from './features/my_visits/domain/usecase/load_visits_use_case';
 import {
   CheckUpdateUseCase,
   CheckUpdateUseCaseImpl,
@@ -167,10 +169,12 @@ export async function init(): Promise<void> {
   sl.registerFactory(SignInBloc, () => new SignInBloc());
   sl.registerFactory(ResetPasswordBloc, () => new ResetPasswordBloc());
   sl.registerFactory(SignUpBloc, () => new SignUpBloc());
+  sl.registerFactory(MyVisitBloc, () => new MyVisitBloc());
 
   // Lazy singletons: made on the first request.
   sl.registerLazySingleton(IntercomService, () => new IntercomServiceImpl());
   sl.registerLazySingleton(CheckUpdateUseCase, () => new CheckUpdateUseCaseImpl());
+  sl.registerLazySingleton(LoadVisitsUseCase, () => new LoadVisitUseCaseImpl());
   sl.registerLazySingleton(CheckForAuthenticationUseCase, () => new CheckForAuthenticationUseCaseImpl());
   sl.registerLazySingleton(API, () => new ApiImpl());
   sl.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(firebaseAuthClient()));

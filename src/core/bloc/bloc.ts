@@ -50,7 +50,16 @@ export abstract class Bloc<E extends Typed, S extends Typed> {
   /** The global observer, installed once at start-up. */
   static observer: BlocObserver | null = null;
 
+  /** Counts every emission of every state holder: a moment to compare emissions with. */
+  private static emissions = 0;
+
+  /** The moment now, on the emission count. */
+  static get clock(): number {
+    return Bloc.emissions;
+  }
+
   private currentState: S;
+  private emittedAt = 0;
   private emitted = false;
   private readonly listeners = new Set<Listener<S>>();
   private readonly queue: E[] = [];
@@ -64,6 +73,11 @@ export abstract class Bloc<E extends Typed, S extends Typed> {
 
   get state(): S {
     return this.currentState;
+  }
+
+  /** The moment (`Bloc.clock`) of the last emission; 0 before the first. */
+  get lastEmittedAt(): number {
+    return this.emittedAt;
   }
 
   get isClosed(): boolean {
@@ -108,6 +122,7 @@ export abstract class Bloc<E extends Typed, S extends Typed> {
     const transition: Transition<E, S> = { currentState: this.currentState, event, nextState: next };
     this.currentState = next;
     this.emitted = true;
+    this.emittedAt = ++Bloc.emissions;
     Bloc.observer?.onTransition(this as unknown as Bloc<Typed, Typed>, transition);
     for (const listener of [...this.listeners]) {
       try {

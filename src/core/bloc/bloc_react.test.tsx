@@ -3,6 +3,8 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import { useBlocListener } from './bloc_react';
+import { AppNavigator } from '../navigation/app_navigator';
+import { NavigatorController } from '../navigation/navigator_controller';
 
 type Step = { readonly type: 'First' } | { readonly type: 'Second' } | { readonly type: 'Third' };
 
@@ -67,5 +69,24 @@ describe('useBlocListener', () => {
     unmount();
     bloc.say({ type: 'Second' });
     expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['hears the state emitted after the push, before the page first rendered', true, ['Second']],
+    ['does not hear a state emitted before the page was pushed', false, []],
+  ])('in a page, %s', (_, afterPush, expected) => {
+    const bloc = new StepBloc();
+    const navigator = new NavigatorController();
+    const heard: string[] = [];
+    if (!afterPush) bloc.say({ type: 'Second' });
+    void navigator.push('myVisits');
+    // A page loaded by its route renders once its script has arrived: here, after the answer.
+    if (afterPush) bloc.say({ type: 'Second' });
+    render(
+      <StrictMode>
+        <AppNavigator controller={navigator} onGenerateRoute={() => <Listening bloc={bloc} heard={heard} />} />
+      </StrictMode>,
+    );
+    expect(heard).toEqual(expected);
   });
 });

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Bloc, Typed } from './bloc';
+import { useOptionalPageRoute } from '../navigation/app_navigator';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
@@ -108,6 +109,10 @@ export function useBlocState<S extends Typed>(bloc: Bloc<Typed, S>): S {
  * `since` counts from an earlier state instead: a page whose script arrives with its route takes the
  * state current when its route was first shown, so the states emitted while the script loaded are
  * heard too (the latest of them, as for any state emitted before the subscription).
+ *
+ * Inside a page, states emitted since the page was pushed count as well, even the one the page first
+ * rendered with: a page loaded by its route renders only once its script has arrived, and the state
+ * holder may have answered the event sent with the push by then.
  */
 export function useBlocListener<S extends Typed>(
   bloc: Bloc<Typed, S>,
@@ -115,22 +120,29 @@ export function useBlocListener<S extends Typed>(
   { since }: { since?: S } = {},
 ): void {
   const latest = useRef(listener);
+  const pushedAt = useOptionalPageRoute()?.entry.pushedAt ?? null;
   // The last state the listener has accounted for: the one of the first render (or `since`), then
   // each one heard.
-  const seen = useRef<{ bloc: Bloc<Typed, S>; state: S }>({ bloc, state: since ?? bloc.state });
+  const seen = useRef<{ bloc: Bloc<Typed, S>; state: S; heard: boolean }>({
+    bloc,
+    state: since ?? bloc.state,
+    heard: false,
+  });
   useEffect(() => {
     latest.current = listener;
   });
   useEffect(() => {
     const hear = (state: S) => {
-      seen.current = { bloc, state };
+      seen.current = { bloc, state, heard: true };
       latest.current(state);
     };
     const unsubscribe = bloc.subscribe(hear);
-    if (seen.current.bloc !== bloc) seen.current = { bloc, state: bloc.state };
-    else if (seen.current.state !== bloc.state) hear(bloc.state);
+    const { state, heard } = seen.current;
+    if (seen.current.bloc !== bloc) seen.current = { bloc, state: bloc.state, heard: false };
+    else if (state !== bloc.state) hear(bloc.state);
+    else if (!heard && pushedAt !== null && bloc.lastEmittedAt > pushedAt) hear(bloc.state);
     return unsubscribe;
-  }, [bloc]);
+  }, [bloc, pushedAt]);
 }
 
 /**

@@ -26,6 +26,11 @@ export function usePageRoute(): PageRoute {
   return route;
 }
 
+/** The route this component is rendered in, or null outside the navigator. */
+export function useOptionalPageRoute(): PageRoute | null {
+  return useContext(PageRouteContext);
+}
+
 /** The navigator of the page's own context. */
 export function useNavigator(): NavigatorController {
   return usePageRoute().navigator;
