@@ -1,6 +1,6 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, lazy, useEffect } from 'react';
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { useBlocListener } from './bloc_react';
 import { AppNavigator } from '../navigation/app_navigator';
@@ -72,21 +72,28 @@ describe('useBlocListener', () => {
   });
 
   it.each([
-    ['hears the state emitted after the push, before the page first rendered', true, ['Second']],
-    ['does not hear a state emitted before the page was pushed', false, []],
-  ])('in a page, %s', (_, afterPush, expected) => {
+    ['hears the state emitted while its script loaded', true, ['Second']],
+    ['does not hear a state emitted before the page was shown', false, []],
+  ])('in a page loaded by its route, %s', async (_, whileLoading, expected) => {
     const bloc = new StepBloc();
     const navigator = new NavigatorController();
     const heard: string[] = [];
-    if (!afterPush) bloc.say({ type: 'Second' });
-    void navigator.push('myVisits');
-    // A page loaded by its route renders once its script has arrived: here, after the answer.
-    if (afterPush) bloc.say({ type: 'Second' });
+    let arrive!: () => void;
+    const script = new Promise<void>((resolve) => (arrive = resolve));
+    const Page = lazy(async () => {
+      await script;
+      return { default: () => <Listening bloc={bloc} heard={heard} child="ready" /> };
+    });
+    if (!whileLoading) bloc.say({ type: 'Second' });
     render(
       <StrictMode>
-        <AppNavigator controller={navigator} onGenerateRoute={() => <Listening bloc={bloc} heard={heard} />} />
+        <AppNavigator controller={navigator} onGenerateRoute={() => <Page />} />
       </StrictMode>,
     );
+    act(() => void navigator.push('myVisits'));
+    if (whileLoading) bloc.say({ type: 'Second' });
+    await act(async () => arrive());
+    await vi.waitFor(() => expect(document.querySelector('[data-route="myVisits"]')?.textContent).toBe('ready'));
     expect(heard).toEqual(expected);
   });
 });

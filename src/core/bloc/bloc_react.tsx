@@ -110,9 +110,9 @@ export function useBlocState<S extends Typed>(bloc: Bloc<Typed, S>): S {
  * state current when its route was first shown, so the states emitted while the script loaded are
  * heard too (the latest of them, as for any state emitted before the subscription).
  *
- * Inside a page, states emitted since the page was pushed count as well, even the one the page first
- * rendered with: a page loaded by its route renders only once its script has arrived, and the state
- * holder may have answered the event sent with the push by then.
+ * Inside a page, states emitted since the page was first shown count as well, even the one its
+ * content first rendered with: a page loaded by its route renders only once its script has arrived,
+ * and the state holder may have answered the event sent with the push by then.
  */
 export function useBlocListener<S extends Typed>(
   bloc: Bloc<Typed, S>,
@@ -120,7 +120,7 @@ export function useBlocListener<S extends Typed>(
   { since }: { since?: S } = {},
 ): void {
   const latest = useRef(listener);
-  const pushedAt = useOptionalPageRoute()?.entry.pushedAt ?? null;
+  const shownAt = useOptionalPageRoute()?.shownAt ?? null;
   // The last state the listener has accounted for: the one of the first render (or `since`), then
   // each one heard.
   const seen = useRef<{ bloc: Bloc<Typed, S>; state: S; heard: boolean }>({
@@ -140,9 +140,9 @@ export function useBlocListener<S extends Typed>(
     const { state, heard } = seen.current;
     if (seen.current.bloc !== bloc) seen.current = { bloc, state: bloc.state, heard: false };
     else if (state !== bloc.state) hear(bloc.state);
-    else if (!heard && pushedAt !== null && bloc.lastEmittedAt > pushedAt) hear(bloc.state);
+    else if (!heard && shownAt !== null && bloc.lastEmittedAt > shownAt) hear(bloc.state);
     return unsubscribe;
-  }, [bloc, pushedAt]);
+  }, [bloc, shownAt]);
 }
 
 /**

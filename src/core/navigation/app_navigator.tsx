@@ -2,6 +2,7 @@ import { Suspense, createContext, useContext, useState, useSyncExternalStore, ty
 import CircularProgress from '@mui/material/CircularProgress';
 import type { NavigatorController, RouteEntry } from './navigator_controller';
 import { PageSnackBarHost, PageSnackBars } from './page_snack_bars';
+import { Bloc } from '../bloc/bloc';
 
 /** Builds the page of a route; an unknown name answers the fallback page. */
 export type RouteGenerator = (entry: RouteEntry) => ReactNode;
@@ -15,6 +16,11 @@ export interface PageRoute {
   readonly container: HTMLElement | null;
   /** The page's snack bars (`showSnackBar` in `core/theme/page_feedback`). */
   readonly snackBars: PageSnackBars;
+  /**
+   * The moment the page was first shown, on the state holders' emission count (`Bloc.clock`): its
+   * route is shown at once, its content perhaps only once its script has arrived.
+   */
+  readonly shownAt: number;
 }
 
 const PageRouteContext = createContext<PageRoute | null>(null);
@@ -63,6 +69,7 @@ function Page({
 }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const [snackBars] = useState(() => new PageSnackBars());
+  const [shownAt] = useState(() => Bloc.clock);
   return (
     <div
       ref={setContainer}
@@ -73,7 +80,7 @@ function Page({
       aria-hidden={!isTop}
       style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
     >
-      <PageRouteContext.Provider value={{ entry, navigator, isTop, container, snackBars }}>
+      <PageRouteContext.Provider value={{ entry, navigator, isTop, container, snackBars, shownAt }}>
         <Suspense fallback={<PageLoading />}>{children}</Suspense>
         <PageSnackBarHost snackBars={snackBars} />
       </PageRouteContext.Provider>

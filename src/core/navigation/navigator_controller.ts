@@ -1,4 +1,3 @@
-import { Bloc } from '../bloc/bloc';
 import type { RouteArgumentList, RouteArguments, RouteName, RouteWithoutArguments } from './route_map';
 
 /** One entry of the route stack. */
@@ -9,8 +8,6 @@ export interface RouteEntry {
   /** The name the route was pushed with, known or not. */
   readonly requestedName: string;
   readonly arguments: unknown;
-  /** The moment of the push on the state holders' emission count (`Bloc.clock`). */
-  readonly pushedAt: number;
 }
 
 /** An entry of a known route, with its argument typed. */
@@ -141,7 +138,6 @@ export class NavigatorController {
       name: this.isKnownRoute(name) ? (name as RouteName) : null,
       requestedName: name,
       arguments: args ?? null,
-      pushedAt: Bloc.clock,
       complete,
     };
     return { entry, result };
