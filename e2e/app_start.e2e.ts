@@ -10,7 +10,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { ROOT, launchChromium, type Server } from './launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, PREFERENCES_PREFIX } from './support/app_page';
+import { signInThroughPage } from './support/sign_in';
 import { createAccounts, knownAccount, signedInState, unknownAccount } from './support/accounts';
 import { boxDataFile, makeBoxFiles, readBoxFile } from './support/box_files';
 import { StandInControl } from './support/stand_in_control';
@@ -38,18 +39,17 @@ const linkDelayMs = 1000;
 
 let browser: Browser;
 let context: BrowserContext;
-/** The two accounts signed in once, in the form the app's SDK keeps them. */
-let known: object;
+/**
+ * The account the backend does not know, signed in once in the form the app's SDK keeps it: no page
+ * can leave it signed in (sign-in signs it out again), so it is put on the phone as it is.
+ */
 let unknown: object;
 
 beforeAll(async () => {
   mkdirSync(SCREENSHOTS, { recursive: true });
   browser = await launchChromium();
   await createAccounts(authEmulatorUrl, [knownAccount, unknownAccount]);
-  [known, unknown] = await Promise.all([
-    signedInState(authEmulatorUrl, knownAccount),
-    signedInState(authEmulatorUrl, unknownAccount),
-  ]);
+  unknown = await signedInState(authEmulatorUrl, unknownAccount);
 });
 
 afterAll(async () => {
@@ -68,6 +68,22 @@ afterEach(async () => {
 /** A tab of the app under test: the main build unless another build's address is given. */
 async function openApp(url = appUrl): Promise<AppPage> {
   return AppPage.open(context, url);
+}
+
+/**
+ * Signs the known person in through the sign-in page, as a person does, and closes the app: its next
+ * start finds the account signed in. What that first run stored in the preferences and asked of the
+ * backend is forgotten, so the test sees only what the next start does.
+ */
+async function signInAndClose(app: AppPage): Promise<void> {
+  await signInThroughPage(app, { identifier: knownAccount.email, password: knownAccount.password });
+  await app.onBlankPage((page) =>
+    page.evaluate((prefix) => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
+    }, PREFERENCES_PREFIX),
+  );
+  await standIn.reset('minimal');
+  app.console.length = 0;
 }
 
 function expectNoPageErrors(app: AppPage): void {
@@ -113,7 +129,8 @@ describe('from the splash', () => {
 
   it('takes a signed-in account that the backend knows home 3 s after the splash', async () => {
     const app = await openApp();
-    await app.start({ signedIn: known, pausedClock: true });
+    await signInAndClose(app);
+    await app.start({ pausedClock: true });
     await app.waitForState('AppStartBloc', 'Authenticated');
     await app.runFor(splashDelayMs - 1);
     expect(await app.topRoute()).toBe('/');
@@ -142,7 +159,7 @@ describe('from the splash', () => {
 
   it('ends on sign-in when started offline, leaving the account signed in', async () => {
     const app = await openApp();
-    await app.putOnPhone({ signedIn: known });
+    await signInAndClose(app);
     // The app's own files still come from its server; everything the app asks for itself fails.
     await context.route(`${appUrl}**`, async (route) => route.fulfill({ response: await route.fetch() }));
     await context.setOffline(true);
@@ -158,7 +175,8 @@ describe('from the splash', () => {
 describe('invitation links', () => {
   it('keeps the code of the link that starts the app, and goes home as usual', async () => {
     const app = await openApp();
-    await app.start({ signedIn: known, pausedClock: true, path: '?code=START1' });
+    await signInAndClose(app);
+    await app.start({ pausedClock: true, path: '?code=START1' });
     await app.waitForState('AppStartBloc', 'Authenticated');
     await app.runFor(splashDelayMs);
     await app.expectRoute('myStatus');
@@ -169,7 +187,8 @@ describe('invitation links', () => {
 
   it('keeps the code of a link that arrives while the app has stayed in the foreground since it started', async () => {
     const app = await openApp();
-    await app.start({ signedIn: known, pausedClock: true });
+    await signInAndClose(app);
+    await app.start({ pausedClock: true });
     await app.waitForState('AppStartBloc', 'Authenticated');
     await app.runFor(splashDelayMs);
     await app.expectRoute('myStatus');
@@ -184,7 +203,8 @@ describe('invitation links', () => {
 
   it('opens "addOrganisation" 1 s after a link that arrives at home, signed in, after a return to the foreground', async () => {
     const app = await openApp();
-    await app.start({ signedIn: known, pausedClock: true });
+    await signInAndClose(app);
+    await app.start({ pausedClock: true });
     await app.waitForState('AppStartBloc', 'Authenticated');
     await app.runFor(splashDelayMs);
     await app.expectRoute('myStatus');
@@ -245,8 +265,8 @@ describe('the drawer', () => {
       return records.map((values) => values.length);
     };
     const app = await openApp();
+    await signInAndClose(app);
     await app.putOnPhone({
-      signedIn: known,
       preferences: { belvana_location_id: '1', belvana_add_org_code: 'TEST1' },
       boxFiles,
     });
@@ -333,9 +353,10 @@ describe('the store check', () => {
   });
 
   it('leads to the update screen when the store publishes another version; IGNORE goes home', async () => {
-    await standIn.publishStoreVersion('9.9.9');
     const app = await openApp(updateUrl);
-    await app.start({ signedIn: known, pausedClock: true });
+    await signInAndClose(app);
+    await standIn.publishStoreVersion('9.9.9');
+    await app.start({ pausedClock: true });
     await app.expectRoute('checkUpdate');
     expect(await standIn.requestedPaths()).toContain('GET __stores/appstore/lookup');
     const alert = app.top.getByRole('dialog');
@@ -385,7 +406,8 @@ describe('the store check', () => {
 describe("the browser's Back", () => {
   it('closes the top page; Forward does not bring the closed page back', async () => {
     const app = await openApp();
-    await app.start({ signedIn: known, pausedClock: true });
+    await signInAndClose(app);
+    await app.start({ pausedClock: true });
     await app.waitForState('AppStartBloc', 'Authenticated');
     await app.runFor(splashDelayMs);
     await app.expectRoute('myStatus');

@@ -11,7 +11,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ROOT, launchChromium } from './launcher';
 import { AppPage } from './support/app_page';
-import { createAccounts, signedInState } from './support/accounts';
+import { createAccounts } from './support/accounts';
+import { signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../scripts/services';
 import { buildSettings } from '../src/core/config/build_settings';
@@ -27,7 +28,6 @@ const ALEX = demoAccounts().find((account) => account.uid === 'demo-alex-uid')!;
 
 let browser: Browser;
 let context: BrowserContext;
-let alex: object;
 /** Colour-contrast findings by page: the product's fixed colours, reported rather than failed. */
 const contrastFindings: Record<string, string[]> = {};
 
@@ -49,7 +49,6 @@ beforeEach(async () => {
   await standIn.reset('demo');
   // A fresh demo account each time: the profile journey changes its address.
   await createAccounts(authEmulatorUrl, [ALEX]);
-  alex = await signedInState(authEmulatorUrl, ALEX);
   context = await browser.newContext(PHONE);
 });
 
@@ -57,11 +56,10 @@ afterEach(async () => {
   await context?.close();
 });
 
-/** The app started signed in as Alex, at home. */
-async function home(path = ''): Promise<AppPage> {
+/** The app started and Alex signed in through the sign-in page, at home. */
+async function home(): Promise<AppPage> {
   const app = await AppPage.open(context, appUrl);
-  await app.start({ signedIn: alex, path });
-  await app.expectRoute('myStatus', 15_000);
+  await signInThroughPage(app, { identifier: ALEX.email, password: ALEX.password });
   return app;
 }
 

@@ -84,18 +84,6 @@ async function fillStep1(
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
-/**
- * The browser's Back, as the phone's back action: it pops the top page once the navigator keeps
- * history entries. Answers false (and leaves the page alone) while it keeps none.
- */
-async function pressBack(app: AppPage): Promise<boolean> {
-  const entries = await app.page.evaluate(() => history.length);
-  const pages = await app.page.locator('[data-route]').count();
-  if (entries < pages + 1) return false;
-  await app.page.goBack();
-  return true;
-}
-
 async function snackBarText(app: AppPage): Promise<string> {
   const alert = app.top.getByRole('alert');
   await alert.waitFor({ timeout: 15_000 });
@@ -176,7 +164,7 @@ describe('sign-up', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('fills step 3 from a stored code and keeps it through "Setup Later", which leads on every time', async (test) => {
+  it('fills step 3 from a stored code and keeps it through "Setup Later", which leads on every time', async () => {
     const app = await openSignUp({ belvana_add_org_code: HARBOUR_CODE });
     await fillStep1(app, { identifier: LEE });
     await app.expectRoute('addGenderDobPage', 15_000);
@@ -193,7 +181,8 @@ describe('sign-up', () => {
     await app.top.getByRole('button', { name: 'Setup Later' }).click();
     await app.expectRoute('termsCondition', 15_000);
     expect((await app.preferences()).belvana_add_org_code).toBe(HARBOUR_CODE);
-    if (!(await pressBack(app))) return test.skip('the navigator keeps no history entries for Back yet');
+    // The browser's Back, as the phone's back action, returns to the step before.
+    await app.page.goBack();
     await app.expectRoute('addOrganisationDuringSignUp');
     await app.top.getByRole('button', { name: 'Setup Later' }).click();
     await app.expectRoute('termsCondition', 15_000);
@@ -222,11 +211,12 @@ describe('sign-up', () => {
     expect(await emulatorAccountEmails(authEmulatorUrl)).toContain(LEE);
   });
 
-  it('going back to step 1 and continuing again finds the account made', async (test) => {
+  it('going back to step 1 and continuing again finds the account made', async () => {
     const app = await openSignUp();
     await fillStep1(app, { identifier: LEE });
     await app.expectRoute('addGenderDobPage', 15_000);
-    if (!(await pressBack(app))) return test.skip('the navigator keeps no history entries for Back yet');
+    // The browser's Back, as the phone's back action, returns to the step before.
+    await app.page.goBack();
     await app.expectRoute('signUp');
     await app.top.getByRole('button', { name: 'Continue' }).click();
     expect(await snackBarText(app)).toBe('This email address is already used by another account.');
