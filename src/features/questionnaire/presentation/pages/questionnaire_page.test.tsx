@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
@@ -28,6 +29,7 @@ import { PrepareAndStartQuestionnaireUseCase } from '../../domain/usecase/prepar
 import { StoreQuestionnaireLocallyUseCase } from '../../domain/usecase/store_questionnaire_locally_use_case';
 import { UploadAnswersUseCase } from '../../domain/usecase/upload_answers_use_case';
 import { QuestionnaireBloc } from '../bloc/questionnaire_bloc';
+import type { QuestionnaireState } from '../bloc/questionnaire_state';
 import { QuestionnairePage } from './questionnaire_page';
 
 /** Records the events the questionnaire sends to the status page's state holder. */
@@ -132,8 +134,10 @@ afterEach(() => {
 });
 
 /** Opens the questionnaire the way the status page does: the start event, then the route. */
-async function openQuestionnaire() {
+async function openQuestionnaire({ scriptArrivesLate = false } = {}) {
   const bloc = new QuestionnaireBloc();
+  // What the route noted when it was first shown, before the page's script arrived.
+  const since = bloc.state;
   const registry = new BlocRegistry()
     .provideValue(QuestionnaireBloc, bloc)
     .provideValue(MyStatusBloc, h.myStatus as unknown as MyStatusBloc);
@@ -143,7 +147,15 @@ async function openQuestionnaire() {
         <AppNavigator
           controller={h.navigator}
           onGenerateRoute={(entry) =>
-            entry.name === 'questionnaire' ? <QuestionnairePage /> : <p>page {entry.name}</p>
+            entry.name === 'questionnaire' ? (
+              scriptArrivesLate ? (
+                <LatePage since={since} ready={pageReady} />
+              ) : (
+                <QuestionnairePage />
+              )
+            ) : (
+              <p>page {entry.name}</p>
+            )
           }
         />
       </BlocProvider>
@@ -155,7 +167,28 @@ async function openQuestionnaire() {
     void h.navigator.push('questionnaire');
   });
   await act(async () => bloc.idle());
+  if (scriptArrivesLate) act(() => pageReady.show());
   return bloc;
+}
+
+/** Stands in for the page whose script arrives after the state holder has moved on. */
+const pageReady = {
+  listeners: new Set<() => void>(),
+  shown: false,
+  show() {
+    this.shown = true;
+    for (const listener of this.listeners) listener();
+  },
+};
+
+function LatePage({ since, ready }: { since: QuestionnaireState; ready: typeof pageReady }) {
+  const [shown, setShown] = useState(ready.shown);
+  useEffect(() => {
+    const listener = () => setShown(true);
+    ready.listeners.add(listener);
+    return () => void ready.listeners.delete(listener);
+  }, [ready]);
+  return shown ? <QuestionnairePage since={since} /> : <p>loading</p>;
 }
 
 const top = () => document.querySelector('[data-route="questionnaire"]') as HTMLElement;
@@ -336,6 +369,13 @@ describe('QuestionnairePage', () => {
     expect(within(top()).getByText(/^No saved answer found /)).toBeTruthy();
     await press('Continue');
     expect(JSON.parse(localStorageAnswer())).toMatchObject({ travel: null, contact: { case: 'No' } });
+  });
+
+  it('a preparation that fails while the page script is still arriving is still told', async () => {
+    pageReady.shown = false;
+    h.prepare = left(new GeneralFailure('Something went wrong.'));
+    await openQuestionnaire({ scriptArrivesLate: true });
+    expect(within(top()).getByText('Something went wrong.')).toBeTruthy();
   });
 
   it('a failed preparation shows the red message over the spinner and no tabs', async () => {

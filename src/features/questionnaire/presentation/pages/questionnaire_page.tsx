@@ -26,19 +26,20 @@ const homeDelayMs = 1000;
 const keptNoticeSeconds = 3;
 
 /** The route "questionnaire": the questionnaire in the signed-in frame. */
-export function QuestionnairePageWrapper() {
+export function QuestionnairePageWrapper({ since }: { since?: QuestionnaireState }) {
   return (
     <BelvanaScaffold>
-      <QuestionnairePage />
+      <QuestionnairePage since={since} />
     </BelvanaScaffold>
   );
 }
 
 /**
  * The questionnaire as tabs walked one at a time (travel, contact, tested, one card per kept
- * question, temperature), and what happens after the temperature page's Continue.
+ * question, temperature), and what happens after the temperature page's Continue. `since` is the
+ * state its listener counts from, when that is earlier than the page's first render.
  */
-export function QuestionnairePage() {
+export function QuestionnairePage({ since }: { since?: QuestionnaireState }) {
   const bloc = useBloc(QuestionnaireBloc);
   const myStatusBloc = useBloc(MyStatusBloc);
   const state = useBlocState(bloc);
@@ -56,42 +57,46 @@ export function QuestionnairePage() {
     }, homeDelayMs);
   };
 
-  useBlocListener(bloc, (next: QuestionnaireState) => {
-    switch (next.type) {
-      case 'FetchingQuestionsFailedState':
-        showSnackBar(page, next.message, 'red', 5);
-        return;
-      case 'UploadedAnswersState':
-        bloc.add({ type: 'UploadVisitLocation' });
-        return;
-      case 'UploadedUserVisitLocationState':
-        void navigator.push('welcomeToOffice', next.response);
-        return;
-      case 'NoUserEnterLocationToUploadState':
-        myStatusBloc.add({ type: 'FetchStatusOnly' });
-        showMyStatusPage();
-        return;
-      case 'QuestionAnswerSavedInLocalMemoryState':
-        if (next.message === undefined) {
-          myStatusBloc.add({ type: 'DisplayLocallyStoredUserStatus' });
+  useBlocListener(
+    bloc,
+    (next: QuestionnaireState) => {
+      switch (next.type) {
+        case 'FetchingQuestionsFailedState':
+          showSnackBar(page, next.message, 'red', 5);
+          return;
+        case 'UploadedAnswersState':
+          bloc.add({ type: 'UploadVisitLocation' });
+          return;
+        case 'UploadedUserVisitLocationState':
+          void navigator.push('welcomeToOffice', next.response);
+          return;
+        case 'NoUserEnterLocationToUploadState':
+          myStatusBloc.add({ type: 'FetchStatusOnly' });
           showMyStatusPage();
-        } else {
-          // Meant for the backend but kept on the phone: say so before going home.
-          showSnackBar(page, next.message, 'teal', keptNoticeSeconds);
-          setTimeout(() => {
+          return;
+        case 'QuestionAnswerSavedInLocalMemoryState':
+          if (next.message === undefined) {
             myStatusBloc.add({ type: 'DisplayLocallyStoredUserStatus' });
             showMyStatusPage();
-          }, keptNoticeSeconds * 1000);
-        }
-        return;
-      case 'UploadingAnswersFailedState':
-      case 'UploadingVisitLocationFailedState':
-        homeAfterFailure(next.message);
-        return;
-      default:
-        return;
-    }
-  });
+          } else {
+            // Meant for the backend but kept on the phone: say so before going home.
+            showSnackBar(page, next.message, 'teal', keptNoticeSeconds);
+            setTimeout(() => {
+              myStatusBloc.add({ type: 'DisplayLocallyStoredUserStatus' });
+              showMyStatusPage();
+            }, keptNoticeSeconds * 1000);
+          }
+          return;
+        case 'UploadingAnswersFailedState':
+        case 'UploadingVisitLocationFailedState':
+          homeAfterFailure(next.message);
+          return;
+        default:
+          return;
+      }
+    },
+    { since },
+  );
 
   if (state.type === 'FetchedQuestionsState')
     return <QuestionnaireTabs questionModels={state.questionModels} />;
