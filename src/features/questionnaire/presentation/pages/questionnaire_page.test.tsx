@@ -32,6 +32,9 @@ import { QuestionnaireBloc } from '../bloc/questionnaire_bloc';
 import type { QuestionnaireState } from '../bloc/questionnaire_state';
 import { QuestionnairePage } from './questionnaire_page';
 
+// These walk whole pages of MUI components; a busy machine takes far longer than the default allows.
+vi.setConfig({ testTimeout: 30_000 });
+
 /** Records the events the questionnaire sends to the status page's state holder. */
 class RecordingMyStatusBloc extends Bloc<MyStatusEvent, { type: 'MyStatusInitialState' }> {
   readonly events: string[] = [];

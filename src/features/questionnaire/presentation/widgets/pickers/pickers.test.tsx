@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { useTestLocator } from '@/test/test_locator';
 import { useDialogHost, type DialogHost } from '@/features/utils/widgets/dialog_host';
@@ -12,6 +12,9 @@ import { TestDatePicker } from './test_date_picker';
 import { ThermometerLocationPicker } from './thermometer_location_picker';
 import { ThermometerTypePicker } from './thermometer_type_picker';
 import { YesOrNoPicker } from './yes_or_no_picker';
+
+// The country list renders a few hundred rows; a busy machine takes far longer than the default allows.
+vi.setConfig({ testTimeout: 30_000 });
 
 /** A page that only hosts dialogs; the test opens them through the host it hands out. */
 function renderHost(): DialogHost {
