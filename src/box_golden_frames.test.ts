@@ -5,10 +5,10 @@
  * became unreadable; these bytes do not move with the code.
  */
 import { describe, expect, it } from 'vitest';
-import { BoxBinaryReader } from './box_store/box_reader';
-import { BoxBinaryWriter } from './box_store/box_writer';
-import { TypeRegistry } from './box_store/type_registry';
-import { DateTime } from './date_time';
+import { BoxBinaryReader } from '@/core/box_store/box_reader';
+import { BoxBinaryWriter } from '@/core/box_store/box_writer';
+import { TypeRegistry } from '@/core/box_store/type_registry';
+import { DateTime } from '@/core/date_time';
 import { UserStatus, UserStatusAdapter } from '@/features/my_status/domain/entities/user_status';
 import { UserStatusBox, UserStatusBoxAdapter } from '@/features/my_status/domain/entities/user_status_box';
 import { MyVisitEntry, MyVisitEntryAdapter } from '@/features/my_visits/data/models/my_visit_entry';
