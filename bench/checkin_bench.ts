@@ -63,33 +63,33 @@ function demoWithTodaysStatus(): object {
  * after `selector` matched an element.
  */
 async function timeScan(page: Page, selector: string): Promise<number> {
+  // Sent as text: the functions of this file are compiled with helpers that the page does not have.
   const shown = page.evaluate(
-    ({ selector, mark }) =>
-      new Promise<number>((resolve, reject) => {
-        performance.clearMarks(mark);
-        const timer = setTimeout(() => reject(new Error(`Nothing matched ${selector}`)), 20_000);
-        const check = () => {
-          if (!document.querySelector(selector)) return false;
-          observer.disconnect();
-          // The frame after the one that lays the element out is the one on screen.
-          requestAnimationFrame(() =>
-            requestAnimationFrame((paintedAt) => {
-              clearTimeout(timer);
-              const decoded = performance.getEntriesByName(mark)[0];
-              if (!decoded) reject(new Error('The scanner set no mark.'));
-              else resolve(paintedAt - decoded.startTime);
-            }),
-          );
-          return true;
-        };
-        const observer = new MutationObserver(() => check());
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      }),
-    { selector, mark: DECODED_MARK },
-  );
+    `(${WAIT_FOR_PAINT})(${JSON.stringify(selector)}, ${JSON.stringify(DECODED_MARK)})`,
+  ) as Promise<number>;
+  // Held until the tap is done; a failure must not end the process before the servers are stopped.
+  shown.catch(() => {});
   await page.locator('[data-top="true"]').getByRole('button', { name: 'Scan location QR code' }).click();
   return shown;
 }
+
+/** In the page: resolves with the time from the mark to the first frame painted with `selector` shown. */
+const WAIT_FOR_PAINT = `(selector, mark) => new Promise((resolve, reject) => {
+  performance.clearMarks(mark);
+  const timer = setTimeout(() => reject(new Error('Nothing matched ' + selector)), 20000);
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    // The frame after the one that lays the element out is the one on screen.
+    requestAnimationFrame(() => requestAnimationFrame((paintedAt) => {
+      clearTimeout(timer);
+      const decoded = performance.getEntriesByName(mark)[0];
+      if (decoded) resolve(paintedAt - decoded.startTime);
+      else reject(new Error('The scanner set no mark.'));
+    }));
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+})`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
