@@ -2,7 +2,7 @@
  * The web barcode scanner in Chromium, with the fake camera showing videos of real QR codes: a code
  * that fills the picture, a code in a corner, Cancel, and a camera the browser refuses.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -14,6 +14,7 @@ import { LOCAL_PORTS } from '../src/core/config/build_settings';
 import type { ScanOutcome } from './scanner_page/main';
 
 const PORT = LOCAL_PORTS.scannerPage;
+const SCREENSHOTS = join(ROOT, 'e2e/screenshots');
 const CODE = 'https://belvana.app/visitors/visitLocation/location/6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11';
 
 let server: ViteDevServer;
@@ -75,6 +76,9 @@ describe('the web barcode scanner', () => {
     await withCamera(video, async (page) => {
       const outcome = scan(page);
       const view = page.getByRole('dialog', { name: 'Scan location QR code' });
+      await view.getByRole('button', { name: 'Cancel' }).waitFor();
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page.screenshot({ path: join(SCREENSHOTS, 'barcode_scanner.png') });
       await view.getByRole('button', { name: 'Cancel' }).click();
       expect(await outcome).toEqual({ text: '' });
       expect(await view.count()).toBe(0);
