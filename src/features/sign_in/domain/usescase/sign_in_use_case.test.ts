@@ -8,6 +8,8 @@ import { UserRepository } from '@/features/sign_up/domain/repositories/user_repo
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { SignInBloc } from '@/features/sign_in/presentation/bloc/sign_in_bloc';
 import { collect } from '@/test/collect_states';
+import { Bloc } from '@/core/bloc/bloc';
+import { SimpleBlocDelegate } from '@/core/simple_bloc_delegate';
 import { SignInParams, SignInUseCase, SignInUseCaseImpl } from './sign_in_use_case';
 
 class FakeUserRepository extends UserRepository {
@@ -122,5 +124,23 @@ describe('SignInBloc', () => {
       'SignInLoadingState',
       'SignInSuccessState',
     ]);
+  });
+
+  it('prints neither the identifier nor the password, not even when the handler fails', async () => {
+    const printed: string[] = [];
+    Bloc.observer = new SimpleBlocDelegate((line) => printed.push(line));
+    try {
+      lookup = () => Promise.reject(new Error('Something went wrong.'));
+      await collect(new SignInBloc(), {
+        type: 'SignInWithEmailButtonPressed',
+        identifier: 'ann@example.com',
+        password: 'Secret-pass-9',
+      });
+      printed.push(String(new SignInParams('ann@example.com', 'Secret-pass-9')));
+    } finally {
+      Bloc.observer = null;
+    }
+    expect(printed.length).toBeGreaterThan(0);
+    expect(printed.join('\n')).not.toMatch(/Secret-pass-9|ann@example/);
   });
 });
