@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, within } from '@testing-library/react';
+import { configure } from '@testing-library/dom';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '@/core/bloc/bloc';
@@ -34,6 +35,7 @@ import { QuestionnairePage } from './questionnaire_page';
 
 // These walk whole pages of MUI components; a busy machine takes far longer than the default allows.
 vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 /** Records the events the questionnaire sends to the status page's state holder. */
 class RecordingMyStatusBloc extends Bloc<MyStatusEvent, { type: 'MyStatusInitialState' }> {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { configure } from '@testing-library/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { useTestLocator } from '@/test/test_locator';
@@ -15,6 +16,7 @@ import { YesOrNoPicker } from './yes_or_no_picker';
 
 // The country list renders a few hundred rows; a busy machine takes far longer than the default allows.
 vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 /** A page that only hosts dialogs; the test opens them through the host it hands out. */
 function renderHost(): DialogHost {
