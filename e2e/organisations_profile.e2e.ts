@@ -208,8 +208,13 @@ describe('organisations', () => {
 
   it('opens a link with a code, while signed in, on the add-organisation page with the code filled in', async () => {
     const app = await home();
-    // On the web a later link is an address change without a reload.
+    // The tab was hidden and shown again (the person was away, in the mail app), then the link
+    // arrives as an address change without a reload, as a later link does on the web.
     await app.page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
       history.pushState(null, '', '/?code=220022');
       dispatchEvent(new PopStateEvent('popstate'));
     });
@@ -258,8 +263,11 @@ describe('membership details', () => {
     expect(await bodiesOf('int/v1/api/Employee/DeleteEmployeeFromProfile')).toMatchObject([
       { employeeID: 11 },
     ]);
-    // The deleted membership's page is gone from the stack: back leads to the reloaded list beneath.
+    // The deleted membership's page is gone from the stack: Back leads to the reloaded list beneath.
     expect(await routes(app)).toEqual(['myStatus', 'myOrganisations', 'myOrganisations']);
+    await app.page.goBack();
+    await expect.poll(() => routes(app)).toEqual(['myStatus', 'myOrganisations']);
+    await expect.poll(() => tiles(app)).toEqual({ accepted: [], pending: ['Northside Library'] });
     // (The drawer, still open on the status page beneath, is no dialog of these pages.)
     expect(await app.page.locator('.MuiDialog-root').count()).toBe(0);
     expect(app.errors).toEqual([]);
@@ -278,6 +286,7 @@ describe('profile', () => {
     await expectAccessible(app, 'profile');
     await shoot(app, 'profile');
 
+    const upsertsBefore = (await bodiesOf('int/v1/api/User/UpsertUser')).length;
     await firstName.fill('Alexandra');
     await app.top
       .getByLabel('I am classified as a vulnerable individual for the purpose of CoVid-19.')
@@ -285,7 +294,11 @@ describe('profile', () => {
     await app.top.getByRole('button', { name: 'Save' }).click();
     await app.expectRoute('myStatus');
     expect(await routes(app)).toEqual(['myStatus']);
-    expect(await bodiesOf('int/v1/api/User/UpsertUser')).toMatchObject([
+    // Going home can write the user again (the gates' step); the profile's own write carries the edit.
+    const saved = (await bodiesOf('int/v1/api/User/UpsertUser'))
+      .slice(upsertsBefore)
+      .filter((body) => (body as { firstName?: unknown }).firstName === 'Alexandra');
+    expect(saved).toMatchObject([
       {
         userID: 1,
         firstName: 'Alexandra',
@@ -301,6 +314,7 @@ describe('profile', () => {
     await fromDrawer(app, 'Account', 'myProfile');
     const email = app.top.getByRole('textbox', { name: 'Email' });
     await expect.poll(() => email.inputValue()).toBe('alex.morgan@example.com');
+    const upsertsBefore = (await bodiesOf('int/v1/api/User/UpsertUser')).length;
     await email.fill('alex.morgan@example.org');
     await app.top.getByRole('button', { name: 'Save' }).click();
 
@@ -311,15 +325,17 @@ describe('profile', () => {
     await expectAccessible(app, 'login change dialog');
     await shoot(app, 'login_change_dialog');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
-    expect(await bodiesOf('int/v1/api/User/UpsertUser')).toEqual([]);
+    const newAddress = (body: unknown) => (body as { email?: unknown }).email === 'alex.morgan@example.org';
+    expect((await bodiesOf('int/v1/api/User/UpsertUser')).slice(upsertsBefore).filter(newAddress)).toEqual(
+      [],
+    );
     expect(await email.inputValue()).toBe('alex.morgan@example.org');
 
     await app.top.getByRole('button', { name: 'Save' }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await app.expectRoute('myStatus');
-    expect(await bodiesOf('int/v1/api/User/UpsertUser')).toMatchObject([
-      { userID: 1, email: 'alex.morgan@example.org' },
-    ]);
+    const saved = (await bodiesOf('int/v1/api/User/UpsertUser')).slice(upsertsBefore).filter(newAddress);
+    expect(saved).toMatchObject([{ userID: 1, email: 'alex.morgan@example.org' }]);
     await expect.poll(() => app.signedInState()).toMatchObject({ email: 'alex.morgan@example.org' });
   });
 });
