@@ -171,7 +171,7 @@ export function isRouteName(name: string): name is RouteName {
 
 /** The page of a name that the table does not hold: the first sign-up page, in a route without a name. */
 function _unknownRoute(): ReactNode {
-  return <PagePlaceholder page="SignUpPageWrapper" />;
+  return <SharedSignUpPageWrapper />;
 }
 
 /** The page of a route: the one the table gives its name, or the fallback. */
