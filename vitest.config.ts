@@ -27,6 +27,9 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_dom.ts'],
           env: { TZ: 'Australia/Sydney' },
+          // Pages render whole MUI trees in jsdom; on a loaded machine one test can take several
+          // seconds without anything being wrong.
+          testTimeout: 20_000,
         },
       },
     ],
