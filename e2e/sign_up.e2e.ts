@@ -116,6 +116,9 @@ describe('sign-up', () => {
     expect(await step2.getByLabel('Year of Birth').inputValue()).toBe(lastYear);
     expect(await step2.getByLabel('Gender').inputValue()).toBe('');
     await step2.getByLabel('Gender').click();
+    await step2.getByRole('radio', { name: "I'd rather not say" }).waitFor();
+    expect(await seriousAxeFindings(app.page)).toEqual([]);
+    await app.screenshot(join(SCREENSHOTS, 'sign_up_gender_dialog.png'));
     await step2.getByRole('radio', { name: "I'd rather not say" }).click();
     await expect.poll(() => step2.getByLabel('Gender').inputValue()).toBe("I'd rather not say");
     await step2.getByLabel('Year of Birth').click();

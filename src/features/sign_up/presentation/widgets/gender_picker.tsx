@@ -32,6 +32,7 @@ export function PickString({
       selected={selected}
       // The empty option clears the gender; it is shown as a blank row, as the field shows it.
       title={(option) => option}
+      rowLabel={(option) => (option === '' ? 'No gender' : undefined)}
       onPick={(option) => {
         setSelected(option);
         onChosen(option);

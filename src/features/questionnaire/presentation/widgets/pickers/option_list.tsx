@@ -15,6 +15,8 @@ export interface OptionListProps<T> {
   readonly selected: T | null;
   /** The row's title. */
   readonly title: (option: T) => string;
+  /** The row's accessible name where its title gives none (an empty option); the title otherwise. */
+  readonly rowLabel?: (option: T) => string | undefined;
   /** Called for a tap on a row that is not marked; a tap on the marked row does nothing. */
   readonly onPick: (option: T) => void;
   /** The group's accessible name. */
@@ -36,6 +38,7 @@ export function OptionList<T>({
   options,
   selected,
   title,
+  rowLabel,
   onPick,
   label,
   layout,
@@ -50,6 +53,7 @@ export function OptionList<T>({
       <ListItemButton
         role="radio"
         aria-checked={marked}
+        aria-label={rowLabel?.(option)}
         onClick={() => {
           if (!marked) onPick(option);
         }}
