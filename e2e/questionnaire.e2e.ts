@@ -195,6 +195,12 @@ describe('the questionnaire', () => {
     await app.top.getByRole('button', { name: 'Continue' }).click();
     await app.expectRoute('myStatus', 15_000);
     await expect.poll(() => app.top.getByText('Pending').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    // On a phone-wide screen the word stays inside its circle.
+    const patchShape = app.top.getByRole('img', { name: 'Status pending' });
+    const [patch, word] = await Promise.all([patchShape.boundingBox(), patchShape.getByText('Pending').boundingBox()]);
+    if (!patch || !word) throw new Error('The pending patch is not on screen.');
+    expect(word.x).toBeGreaterThanOrEqual(patch.x);
+    expect(word.x + word.width).toBeLessThanOrEqual(patch.x + patch.width);
     await app.screenshot(join(SCREENSHOTS, 'questionnaire_offline_home.png'));
     expect(await posts(SAVE_ANSWER)).toEqual([]);
 

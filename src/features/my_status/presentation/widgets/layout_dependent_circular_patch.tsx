@@ -41,7 +41,13 @@ export function LayoutDependentCircularPatch({ color, pending, large }: StatusPa
       {pending ? (
         <Box
           component="span"
-          sx={landscape ? { color: 'text.primary' } : { color: '#FFFFFF', textAlign: 'center' }}
+          sx={
+            landscape
+              ? { color: 'text.primary' }
+              : // Sized by the circle, whose 15% of a phone's width is narrower than the word at the
+                // body size: the word would spill over both edges.
+                { color: '#FFFFFF', textAlign: 'center', fontSize: Math.min(16, side / 4.5) }
+          }
         >
           Pending
         </Box>
