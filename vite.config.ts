@@ -38,8 +38,15 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // The state-holder observer and the locator's errors name classes; keep those names readable.
+    // Class names only: keeping every function's name as well wraps each one of the libraries too,
+    // which made the first screen's script some 15 kB (gzip) larger.
     rolldownOptions: {
-      output: { keepNames: true },
+      output: {
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
       // Platform plugins are imported on demand so that Node tests never load them; where the bundle
       // has them anyway, that is expected, not a missed split.
       checks: { ineffectiveDynamicImport: false },

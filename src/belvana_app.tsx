@@ -1,8 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { belvanaTheme } from './core/theme/belvana_theme';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enGB } from 'date-fns/locale';
 import { BlocProvider, BlocRegistry } from './core/bloc/bloc_react';
 import { AppNavigator } from './core/navigation/app_navigator';
 import { AppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
@@ -159,11 +156,10 @@ export function BelvanaApp({ state }: { state: BelvanaAppState }) {
     <BlocProvider registry={state.blocs}>
       <ThemeProvider theme={belvanaTheme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
-          <DrawerActionsProvider actions={state.drawerActions}>
-            <AppNavigator controller={state.navigationService.navigatorKey} onGenerateRoute={generateRoute} />
-          </DrawerActionsProvider>
-        </LocalizationProvider>
+        {/* The date pickers bring their own LocalizationProvider: its adapter holds most of date-fns. */}
+        <DrawerActionsProvider actions={state.drawerActions}>
+          <AppNavigator controller={state.navigationService.navigatorKey} onGenerateRoute={generateRoute} />
+        </DrawerActionsProvider>
       </ThemeProvider>
     </BlocProvider>
   );

@@ -3,7 +3,9 @@
  * (no answer has begun to arrive) and a receive time-out (an answer that began stops arriving), and
  * errors that say which of the two, a refused or failed connection, or a bad status it was.
  */
-import axios, { AxiosError } from 'axios';
+// axios is loaded with the first request, not with the first screen: a start with nobody signed in
+// on the web sends none.
+import type { AxiosInstance } from 'axios';
 
 /** The settings of one call's client. */
 export interface BaseOptions {
@@ -112,21 +114,26 @@ function fetchFor(fetchImpl: FetchFunction | undefined): FetchFunction {
 const textDecoderOptions = { fatal: false } as const;
 
 class AxiosHttpClient implements HttpClient {
-  private readonly instance;
+  private instance: Promise<AxiosInstance> | null = null;
 
   constructor(
     private readonly options: BaseOptions,
-    fetchImpl?: FetchFunction,
-  ) {
-    this.instance = axios.create({
-      baseURL: options.baseUrl,
-      // The fetch adapter answers as soon as the headers are in, which is what tells the two time-outs
-      // apart; the body is then read here, chunk by chunk.
-      adapter: 'fetch',
-      responseType: 'stream',
-      validateStatus: () => true,
-      env: { fetch: fetchFor(fetchImpl) },
-    });
+    private readonly fetchImpl?: FetchFunction,
+  ) {}
+
+  private axiosInstance(): Promise<AxiosInstance> {
+    this.instance ??= import('axios').then(({ default: axios }) =>
+      axios.create({
+        baseURL: this.options.baseUrl,
+        // The fetch adapter answers as soon as the headers are in, which is what tells the two time-outs
+        // apart; the body is then read here, chunk by chunk.
+        adapter: 'fetch',
+        responseType: 'stream',
+        validateStatus: () => true,
+        env: { fetch: fetchFor(this.fetchImpl) },
+      }),
+    );
+    return this.instance;
   }
 
   get(path: string): Promise<HttpResponse> {
@@ -138,6 +145,7 @@ class AxiosHttpClient implements HttpClient {
   }
 
   private async send(method: 'get' | 'post', path: string, body: unknown): Promise<HttpResponse> {
+    const instance = await this.axiosInstance();
     const controller = new AbortController();
     let timedOut = false;
     let timer = setTimeout(() => {
@@ -147,7 +155,7 @@ class AxiosHttpClient implements HttpClient {
     try {
       let response;
       try {
-        response = await this.instance.request({
+        response = await instance.request({
           method,
           url: path,
           data: body,
@@ -238,8 +246,14 @@ function systemCodeOf(error: unknown): string | undefined {
   return undefined;
 }
 
+/** An axios network error; axios marks its errors as `axios.isAxiosError` reads them. */
+function isAxiosNetworkError(error: unknown): error is Error {
+  const marked = error as { isAxiosError?: unknown; code?: unknown } | null;
+  return error instanceof Error && marked?.isAxiosError === true && marked.code === 'ERR_NETWORK';
+}
+
 function connectionFailure(error: unknown): HttpException {
-  if (error instanceof AxiosError && error.code === AxiosError.ERR_NETWORK) {
+  if (isAxiosNetworkError(error)) {
     const cause = (error as { cause?: unknown }).cause;
     const detail =
       cause instanceof Error && cause.message && cause.message !== error.message ? `: ${cause.message}` : '';

@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { buildSettings } from '../config/build_settings';
 import { readPackageInfo } from '../platform/package_info';
 import { defaultPlatformInfo, type PlatformInfo } from '../platform/platform_info';
@@ -57,8 +57,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A new client per request. Bodies are always taken as text and read here, never trusted to the client. */
-function storeClient(baseURL: string) {
+/**
+ * A new client per request. Bodies are always taken as text and read here, never trusted to the client.
+ * axios is loaded with the first lookup, not with the first screen (the web asks no store).
+ */
+async function storeClient(baseURL: string) {
+  const { default: axios } = await import('axios');
   return axios.create({
     baseURL,
     timeout: timeoutMs,
@@ -131,9 +135,8 @@ export class CheckVersionServiceImpl extends CheckVersionService {
 
   async getIosStoreVersion(packageName: string, status: VersionStatus): Promise<VersionStatus | null> {
     try {
-      const response = await storeClient(buildSettings.appStoreLookupBaseUrl).get(
-        `/lookup?bundleId=${encodeURIComponent(packageName)}`,
-      );
+      const client = await storeClient(buildSettings.appStoreLookupBaseUrl);
+      const response = await client.get(`/lookup?bundleId=${encodeURIComponent(packageName)}`);
       if (response.status !== 200) return null;
       const json = parseJson(bodyText(response));
       const results = isObject(json) ? json['results'] : undefined;
@@ -161,7 +164,8 @@ export class CheckVersionServiceImpl extends CheckVersionService {
     const base = buildSettings.playStoreBaseUrl;
     const path = `/store/apps/details?id=${encodeURIComponent(packageName)}`;
     try {
-      const response = await storeClient(base).get(path);
+      const client = await storeClient(base);
+      const response = await client.get(path);
       if (response.status !== 200) return null;
       // DOMParser makes an inert document: it is never attached to the page, so nothing in it runs or loads.
       const document = new DOMParser().parseFromString(bodyText(response), 'text/html');
@@ -202,11 +206,10 @@ export class CheckVersionServiceImpl extends CheckVersionService {
       grant_type: 'client_credentials',
     };
     try {
-      const response = await storeClient(buildSettings.appGalleryConnectBaseUrl).post(
-        '/api/oauth2/v1/token',
-        JSON.stringify(body),
-        { headers: { 'Content-Type': 'application/json' } },
-      );
+      const client = await storeClient(buildSettings.appGalleryConnectBaseUrl);
+      const response = await client.post('/api/oauth2/v1/token', JSON.stringify(body), {
+        headers: { 'Content-Type': 'application/json' },
+      });
       return GetToken.fromJson(parseJson(bodyText(response))).accessToken;
     } catch (error) {
       // The secret never reaches the log.
@@ -224,7 +227,8 @@ export class CheckVersionServiceImpl extends CheckVersionService {
   async getHuaweiAppVersion(appId: string, token: string): Promise<string> {
     const path = `/api/publish/v2/app-info?appid=${encodeURIComponent(appId)}`;
     try {
-      const response = await storeClient(buildSettings.appGalleryConnectBaseUrl).get(path, {
+      const client = await storeClient(buildSettings.appGalleryConnectBaseUrl);
+      const response = await client.get(path, {
         headers: { client_id: sl.get(RemoteConfigService).huaweiClientId, Authorization: `Bearer ${token}` },
       });
       const json = parseJson(bodyText(response));
