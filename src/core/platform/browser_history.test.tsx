@@ -43,8 +43,10 @@ describe('the browser history mirrors the route stack', () => {
     const { navigator, names } = started();
     void navigator.pushReplacement('signInWithEmail');
     void navigator.push('forgetPassword');
+    // Going home steps the history back; the step ends with a popstate of its own.
+    const rewound = nextPopState();
     void navigator.pushAndRemoveAll('myStatus');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await rewound;
     void navigator.push('myVisits');
     await back();
     expect(names()).toEqual(['myStatus']);
