@@ -78,8 +78,9 @@ let now: number;
 
 function api(options: ApiImplOptions = {}): ApiImpl {
   return new ApiImpl({
-    connectTimeoutMs: 400,
-    receiveTimeoutMs: 400,
+    // Short enough for the time-out cases, long enough for an ordinary answer on a loaded machine.
+    connectTimeoutMs: 1500,
+    receiveTimeoutMs: 1500,
     statusCache: new ApiResponseCache(
       () => cacheStore,
       () => now,
@@ -258,7 +259,7 @@ describe('failure mapping', () => {
     ['a 500 answer', { status: 500, text: 'boom' }],
     ['a body of the wrong shape', { status: 200, body: { not: 'a list' } }],
     ['a list with an element that is not an object', { status: 200, body: [1] }],
-    ['a receive time-out', { status: 200, body: [], bodyDelayMs: 1200 }],
+    ['a receive time-out', { status: 200, body: [], bodyDelayMs: 3500 }],
     ['a dropped connection', { drop: true }],
   ])('%s is reported, logged and ends as "Something went wrong."', async (_, answer) => {
     script('GET', questions, answer);
@@ -279,7 +280,7 @@ describe('failure mapping', () => {
   });
 
   it('a connect time-out gives the time-out text and reports nothing', async () => {
-    script('GET', questions, { delayMs: 1200, status: 200, body: [] });
+    script('GET', questions, { delayMs: 3500, status: 200, body: [] });
     await expect(api().getQuestions()).rejects.toBe(TIME_OUT);
     expect(crashes.records).toEqual([]);
     expect(errorLogPosts()).toEqual([]);
@@ -445,7 +446,7 @@ describe('the status list and its response cache', () => {
   ])('an answer stored 25 hours earlier is deleted and %s stands', async (_, factory, text) => {
     await api().getUserStatus(1);
     now += RESPONSE_CACHE_LIFETIME_MS + 60 * 60 * 1000;
-    script('GET', statusPath, { delayMs: 1200, status: 200, body: [] });
+    script('GET', statusPath, { delayMs: 3500, status: 200, body: [] });
     await expect(api({ httpClientFactory: factory }).getUserStatus(1)).rejects.toBe(text);
     expect(cacheStore.entries.has(key())).toBe(false);
   });
