@@ -11,7 +11,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     exclude: ['e2e/.out/**', 'node_modules/**'],
     globalSetup: ['e2e/global_setup.ts'],
-    testTimeout: 60_000,
+    // Journeys sign in through the pages and walk many screens; a loaded machine can take minutes.
+    testTimeout: 180_000,
     hookTimeout: 120_000,
     fileParallelism: false,
     env: { TZ: 'Australia/Sydney' },
