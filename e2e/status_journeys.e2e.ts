@@ -158,6 +158,14 @@ describe('a check-in at a location whose code the camera shows', () => {
       // The newest demo status is yesterday's: the patch says it is not today's.
       expect(await app.top.getByTestId('status-patch').getAttribute('data-color')).toBe('amber');
       expect(await seriousAxeFindings(app.page)).toEqual([]);
+      // The scan link is underlined in its own orange, not in the toolkit's link blue.
+      const scanLink = app.top.getByRole('button', { name: 'Scan location QR code' });
+      expect(
+        await scanLink.evaluate((link) => {
+          const style = getComputedStyle(link);
+          return [style.textDecorationColor, style.color];
+        }),
+      ).toEqual(['rgb(248, 111, 0)', 'rgb(248, 111, 0)']);
       await app.screenshot(join(SCREENSHOTS, 'my_status.png'));
       await scan(app);
       await app.expectRoute('questionnaire', 15_000);

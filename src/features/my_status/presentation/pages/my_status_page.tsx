@@ -212,7 +212,7 @@ export function MyStatusPage({ since }: { since?: MyStatusState } = {}) {
           type="button"
           onClick={scan}
           underline="always"
-          sx={{ color: 'belvana.title', fontSize: 16 }}
+          sx={{ color: 'belvana.title', fontSize: 16, textDecorationColor: 'inherit' }}
         >
           {texts.scanQRCode}
         </Link>
