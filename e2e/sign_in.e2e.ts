@@ -165,6 +165,16 @@ describe('signing in', () => {
     await app.top.getByLabel('Email or Mobile Number').fill('');
     expect(await app.top.getByRole('button', { name: /^Country calling code/ }).count()).toBe(0);
     await app.screenshot(join(SCREENSHOTS, 'sign_in_required.png'));
+    // The eye shows and hides the password without touching it.
+    const password = app.top.getByLabel('Password', { exact: true });
+    await password.fill('Secret-1');
+    await app.top.getByRole('button', { name: 'Show password' }).click();
+    expect([await password.getAttribute('type'), await password.inputValue()]).toEqual(['text', 'Secret-1']);
+    await app.top.getByRole('button', { name: 'Hide password' }).click();
+    expect([await password.getAttribute('type'), await password.inputValue()]).toEqual([
+      'password',
+      'Secret-1',
+    ]);
     expect(app.statesOf('SignInBloc')).toEqual([]);
   });
 
