@@ -683,3 +683,77 @@ describe('environment and endpoint', () => {
     });
   });
 });
+
+describe('the error log titles of the fifteen operations', () => {
+  it.each<[string, string, string, (api: ApiImpl) => Promise<unknown>]>([
+    ['getUserStatus', 'GET', 'int/v1/api/Question/GetUserStatus/1', (a) => a.getUserStatus(1)],
+    ['getQuestions', 'GET', 'public/int/v1/api/Question/GetQuestions', (a) => a.getQuestions()],
+    ['hasUserLocationHistory', 'GET', 'int/v1/api/User/GetUserLocationHistory/1', (a) => a.hasUserLocationHistory(1)],
+    ['getUserLocationHistory', 'GET', 'int/v1/api/User/GetUserLocationHistory/1', (a) => a.getUserLocationHistory(1)],
+    ['saveAnswers', 'POST', 'public/int/v1/api/Question/SaveAnswered', (a) => a.saveAnswers(new SavedAnswer())],
+    [
+      'userEnterLocation',
+      'POST',
+      'int/v1/api/User/UserEnterLocation',
+      (a) => a.userEnterLocation({ myVisitEntry: new MyVisitEntry({ userId: 1, locationId: 1 }) }),
+    ],
+    [
+      'getEmployeeDetailsByOrganisation',
+      'GET',
+      'int/v1/api/Employee/GetEmployeeById/4',
+      (a) => a.getEmployeeDetailsByOrganisation({ employeeId: 4 }),
+    ],
+    [
+      'deleteEmployeeProfile',
+      'POST',
+      'int/v1/api/Employee/DeleteEmployeeFromProfile',
+      (a) => a.deleteEmployeeProfile({ employee: new Employee() }),
+    ],
+    [
+      'checkUserHasOrganisationOrNot',
+      'GET',
+      'int/v1/api/Organisation/GetOrganisationsByUser/1',
+      (a) => a.checkUserHasOrganisationOrNot(1),
+    ],
+    ['getOrganisationByUser', 'GET', 'int/v1/api/Organisation/GetOrganisationsByUser/1', (a) => a.getOrganisationByUser(1)],
+    ['answerInvite', 'POST', 'int/v1/api/Employee/AnswerInvite', (a) => a.answerInvite(new AnswerInvite())],
+    ['acceptInvitation', 'POST', 'int/v1/api/Employee/AcceptInvite', (a) => a.acceptInvitation(new AcceptInvite())],
+    [
+      'getUserByFirebaseId',
+      'GET',
+      'int/v1/api/User/GetUserByFireId/fid-1',
+      (a) => a.getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'MyStatusBloc' }),
+    ],
+    [
+      'resetPassword',
+      'POST',
+      'public/int/v1/api/User/SendUserPasswordResetLink',
+      (a) => a.resetPassword({ resetPassword: new ResetPassword() }),
+    ],
+    ['writeUserInfoToDb', 'POST', 'int/v1/api/User/UpsertUser', (a) => a.writeUserInfoToDb(new User({ userID: 1 }))],
+  ])('%s answered 500 is logged under its own title', async (operation, method, path, call) => {
+    const titles: Record<string, string> = {
+      getUserStatus: 'get user status failed',
+      getQuestions: 'Get questions failed',
+      hasUserLocationHistory: 'check user has location history failed',
+      getUserLocationHistory: 'get user location history failed',
+      saveAnswers: 'save answer failed',
+      userEnterLocation: 'user enter location failed',
+      getEmployeeDetailsByOrganisation: 'get employee by organisation failed',
+      deleteEmployeeProfile: 'delete employee profile failed',
+      checkUserHasOrganisationOrNot: 'check user has organisation or not failed',
+      getOrganisationByUser: 'get organisation by userId failed',
+      answerInvite: 'accept invitation failed',
+      acceptInvitation: 'accept invitation failed',
+      getUserByFirebaseId: 'get user by firebaseId failed in MyStatusBloc',
+      resetPassword: 'reset password failed',
+      writeUserInfoToDb: 'Failed to upsert user in DB',
+    };
+    script(method, path, { status: 500, text: 'boom' });
+    await expect(call(api())).rejects.toBe(WENT_WRONG);
+    const posts = errorLogPosts();
+    expect(posts.map((post) => post.title)).toEqual([titles[operation]]);
+    // The details name the request: its kind and exactly the URL requested.
+    expect(String(posts[0]!.stack)).toMatch(new RegExp(`^${method.toLowerCase()}=>\n${backendUrl}${path}\n`));
+  });
+});
