@@ -6,6 +6,7 @@
 // axios is loaded with the first request, not with the first screen: a start with nobody signed in
 // on the web sends none.
 import type { AxiosInstance } from 'axios';
+import { messageOf } from '../error/failure';
 
 /** The settings of one call's client. */
 export interface BaseOptions {
@@ -229,10 +230,6 @@ class AxiosHttpClient implements HttpClient {
 
 function receiveTimeout(ms: number, cause?: unknown): HttpException {
   return new HttpException('receiveTimeout', `The answer stopped arriving for ${ms} ms`, { cause });
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The system error code inside a failed fetch, where the platform gives one (Node does, browsers do not). */

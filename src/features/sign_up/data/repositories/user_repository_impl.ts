@@ -5,6 +5,7 @@ import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { messageOf } from '@/core/error/failure';
 
 const texts = new AppLocalizations();
 
@@ -13,10 +14,6 @@ function authErrorCode(error: unknown): string | null {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string' || !code.startsWith('auth/')) return null;
   return code.substring('auth/'.length);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
