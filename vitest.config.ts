@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend_stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setup_locator.ts'],
           env: { TZ: 'Australia/Sydney' },
         },
       },
@@ -25,7 +26,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup_dom.ts'],
+          setupFiles: ['src/test/setup_locator.ts', 'src/test/setup_dom.ts'],
           env: { TZ: 'Australia/Sydney' },
           // Pages render whole MUI trees in jsdom; on a loaded machine one test can take several
           // seconds without anything being wrong.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BelvanaAppState, linkDelayMs } from './belvana_app';
-import { useTestLocator } from './test/test_locator';
+import { resetTestLocator } from './test/test_locator';
 import { AppLifecycle, FakeAppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
 import { AppLinks, FakeAppLinks } from './core/platform/app_links';
 import type { AuthAccount } from './core/platform/firebase_app';
@@ -78,7 +78,7 @@ beforeEach(() => {
   preferences = new LocalStorageService(new InMemoryPreferencesStore());
   navigator = new NavigatorController();
   errorLog = [];
-  useTestLocator((sl) => {
+  resetTestLocator((sl) => {
     sl.registerSingleton(AppLinks, links);
     sl.registerSingleton(AppLifecycle, lifecycle);
     sl.registerSingleton(UserRepository, users);
@@ -248,7 +248,7 @@ describe('errors of the link stream', () => {
     const record = (reason: unknown) => void unhandled.push(reason);
     process.on('unhandledRejection', record);
     try {
-      useTestLocator((sl) => {
+      resetTestLocator((sl) => {
         sl.registerSingleton(AppLinks, links);
         sl.registerSingleton(AppLifecycle, lifecycle);
         sl.registerSingleton(UserRepository, users);

@@ -4,7 +4,7 @@ import { BlocProvider, BlocRegistry } from './core/bloc/bloc_react';
 import { AppNavigator } from './core/navigation/app_navigator';
 import { AppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
 import { AppLinks } from './core/platform/app_links';
-import { Intercom } from './core/platform/intercom';
+import { CustomerMessaging } from './core/platform/intercom';
 import { sl } from './core/service_locator';
 import { AnalyticsService } from './core/services/analytics_service';
 import { API, ApiImpl } from './core/services/api';
@@ -100,7 +100,7 @@ export class BelvanaAppState {
 
   async initiateIntercomAndRegister(): Promise<void> {
     if (ApiImpl.environment !== 'prod') return;
-    const messaging = Intercom.instance;
+    const messaging = sl.get(CustomerMessaging);
     await messaging.initialize(
       this.remoteConfigService.intercomAppId,
       this.remoteConfigService.intercomAndroidApiKey,

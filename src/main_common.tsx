@@ -10,10 +10,10 @@ import { exitApp, onPhoneBackButton } from './core/platform/back_button';
 import { goBack } from './core/navigation/back_action';
 import { showNowOpenElsewhere, showOpenInAnotherTab } from './open_elsewhere';
 import { HiveBoxes, registerBoxAdapters } from './core/hive_boxes';
-import { crashReporter } from './core/platform/crash_reporter';
+import { CrashReporter } from './core/platform/crash_reporter';
 import { initializeFirebase } from './core/platform/firebase_app';
 import { sl } from './core/service_locator';
-import { init } from './service_locator_init';
+import { init, registerPlatformAdapters } from './service_locator_init';
 import { ApiImpl } from './core/services/api';
 import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
 import { NavigationService } from './core/services/navigation_service';
@@ -45,6 +45,7 @@ const flushedBoxes = new Set<string>([HiveBoxes.saveAnswer, HiveBoxes.saveVisit]
 export async function initialise(settings: EnvironmentSettings): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
+  registerPlatformAdapters();
   try {
     // The Firebase JS SDK must have its app before any of its services exist, and the locator's
     // remote-configuration instance is one of them: Firebase comes first here.
@@ -78,7 +79,8 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
     if (settings.name === Environments.prod.name) ApiImpl.switchToProduction();
   } catch (error) {
     console.error(error);
-    void crashReporter()
+    void sl
+      .get(CrashReporter)
       .recordError(error, error instanceof Error ? (error.stack ?? null) : null)
       .catch(() => {});
     showStartupFailure(container, error);
@@ -86,7 +88,7 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
   }
 
   routeErrorsToCrashReporter();
-  crashReporter()
+  sl.get(CrashReporter)
     .setCrashlyticsCollectionEnabled(true)
     .catch((error: unknown) => console.error(error));
 
@@ -132,7 +134,7 @@ async function initialiseRemoteConfig(): Promise<void> {
 
 function recordFrameworkError(error: unknown, info: ErrorInfo): void {
   console.error(error);
-  crashReporter()
+  sl.get(CrashReporter)
     .recordFrameworkError(error, info.componentStack ?? (error instanceof Error ? error.stack : null))
     .catch(() => {});
 }
@@ -140,7 +142,8 @@ function recordFrameworkError(error: unknown, info: ErrorInfo): void {
 /** What escapes the screens, state holders and services (the guarded zone) goes to crash reporting. */
 function routeErrorsToCrashReporter(): void {
   window.addEventListener('error', (event) => {
-    void crashReporter()
+    void sl
+      .get(CrashReporter)
       .recordError(
         event.error ?? event.message,
         event.error instanceof Error ? (event.error.stack ?? null) : null,
@@ -149,7 +152,8 @@ function routeErrorsToCrashReporter(): void {
   });
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
-    void crashReporter()
+    void sl
+      .get(CrashReporter)
       .recordError(reason, reason instanceof Error ? (reason.stack ?? null) : null)
       .catch(() => {});
   });

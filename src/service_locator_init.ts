@@ -23,10 +23,18 @@ import { AppLinks, PlatformAppLinks } from './core/platform/app_links';
 import { AppLifecycle, PlatformAppLifecycle } from './core/platform/app_lifecycle';
 import { PlatformUrlLauncher, UrlLauncher } from './core/platform/url_launcher';
 import { BarcodeScanner, defaultBarcodeScanner } from './core/platform/barcode_scanner';
+import { CrashReporter, platformCrashReporter } from './core/platform/crash_reporter';
+import { DevicePlatform, platformDevice } from './core/platform/device';
+import { PackageInfoReader, platformPackageInfoReader } from './core/platform/package_info';
+import { CustomerMessaging, platformCustomerMessaging } from './core/platform/intercom';
+import { StatusCacheStore, platformStatusCacheStore } from './core/platform/status_cache_store';
 import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
 import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 import { MyVisitBloc } from './features/my_visits/presentation/bloc/my_visit_bloc';
-import { LoadVisitUseCaseImpl, LoadVisitsUseCase } from './features/my_visits/domain/usecase/load_visits_use_case';
+import {
+  LoadVisitUseCaseImpl,
+  LoadVisitsUseCase,
+} from './features/my_visits/domain/usecase/load_visits_use_case';
 import {
   CheckUpdateUseCase,
   CheckUpdateUseCaseImpl,
@@ -152,7 +160,31 @@ import {
   PrepareAndStartQuestionnaireUseCase,
   PrepareAndStartQuestionnaireUseCaseImpl,
 } from '@/features/questionnaire/domain/usecase/prepare_and_start_questionnaire_use_case';
-/** Fills the locator: the two awaited singletons, then the factories, then the lazy singletons. */
+/**
+ * The platform adapters, each made on first use. Start-up registers them before anything else, so
+ * that even a failure of the first step can reach crash reporting.
+ */
+export function registerPlatformAdapters(): void {
+  sl.registerLazySingleton(CrashReporter, platformCrashReporter);
+  sl.registerLazySingleton(DevicePlatform, platformDevice);
+  sl.registerLazySingleton(PackageInfoReader, platformPackageInfoReader);
+  sl.registerLazySingleton(CustomerMessaging, platformCustomerMessaging);
+  sl.registerLazySingleton(StatusCacheStore, platformStatusCacheStore);
+  sl.registerLazySingleton(AppLinks, () => new PlatformAppLinks());
+  sl.registerLazySingleton(AppLifecycle, () => new PlatformAppLifecycle());
+  sl.registerLazySingleton(UrlLauncher, () => new PlatformUrlLauncher());
+  sl.registerLazySingleton(BarcodeScanner, () =>
+    defaultBarcodeScanner(() => {
+      const texts = sl.get(AppLocalizations);
+      return { title: texts.scanQRCode, cancel: texts.myOrganisationCancel };
+    }),
+  );
+}
+
+/**
+ * Fills the rest of the locator, once Firebase has its app: the two awaited singletons, then the
+ * factories, then the lazy singletons.
+ */
 export async function init(): Promise<void> {
   // Eager singletons, each awaited before it is registered.
   sl.registerSingleton(LocalStorageService, await LocalStorageService.getInstance());
@@ -249,15 +281,4 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(ShowEmployeeDetailsUseCase, () => new ShowEmployeeDetailsUseCaseImpl());
   sl.registerLazySingleton(DeleteEmployeeUseCase, () => new DeleteEmployeeUseCaseImpl());
-
-  // Platform adapters of our own that screens and the root take from the locator.
-  sl.registerLazySingleton(AppLinks, () => new PlatformAppLinks());
-  sl.registerLazySingleton(AppLifecycle, () => new PlatformAppLifecycle());
-  sl.registerLazySingleton(UrlLauncher, () => new PlatformUrlLauncher());
-  sl.registerLazySingleton(BarcodeScanner, () =>
-    defaultBarcodeScanner(() => {
-      const texts = sl.get(AppLocalizations);
-      return { title: texts.scanQRCode, cancel: texts.myOrganisationCancel };
-    }),
-  );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InjectionToken, ServiceLocatorError, sl } from './service_locator';
-import { useTestLocator } from '../test/test_locator';
+import { resetTestLocator } from '../test/test_locator';
 import { ConnectionStatusSingleton } from './services/connection_status_singleton';
 
 abstract class Api {
@@ -32,7 +32,7 @@ describe('service locator', () => {
     Storage.made = 0;
     ApiImpl.made = 0;
     const storage = new Storage();
-    useTestLocator((locator) => {
+    resetTestLocator((locator) => {
       locator.registerSingleton(Storage, storage);
       locator.registerFactory(StatusBloc, () => new StatusBloc());
       locator.registerLazySingleton(Api, () => new ApiImpl());
@@ -50,22 +50,22 @@ describe('service locator', () => {
   });
 
   it('fails for what was never registered, and for the reachability singleton, which lives outside', () => {
-    useTestLocator();
+    resetTestLocator();
     expect(() => sl.get(Api)).toThrow(ServiceLocatorError);
     expect(() => sl.get(ConnectionStatusSingleton)).toThrow(/ConnectionStatusSingleton is not registered/);
     expect(() => sl.get(new InjectionToken<string>('environment'))).toThrow(/environment is not registered/);
   });
 
   it('refuses a second registration for a token and starts each test from an empty locator', () => {
-    useTestLocator((locator) => locator.registerFactory(StatusBloc, () => new StatusBloc()));
+    resetTestLocator((locator) => locator.registerFactory(StatusBloc, () => new StatusBloc()));
     expect(() => sl.registerFactory(StatusBloc, () => new StatusBloc())).toThrow(/already registered/);
-    useTestLocator();
+    resetTestLocator();
     expect(sl.isRegistered(StatusBloc)).toBe(false);
   });
 
   it('does not keep a lazy singleton whose builder failed', () => {
     let attempts = 0;
-    useTestLocator((locator) =>
+    resetTestLocator((locator) =>
       locator.registerLazySingleton(Storage, () => {
         attempts++;
         if (attempts === 1) throw new Error('not yet');

@@ -1,7 +1,10 @@
+import { isNativeShell } from './native_shell';
+
 /**
  * Crash reporting. In the phone shell the reports go to Crashlytics; in a browser they are printed and
  * kept in memory, because the web has no crash-reporting service of its own here. Callers take the one
- * reporter from `crashReporter()`, as they would take Crashlytics' shared instance.
+ * reporter from the service locator (`sl.get(CrashReporter)`), as they would take Crashlytics' shared
+ * instance.
  */
 
 /** One error as the crash reporter received it. */
@@ -14,18 +17,18 @@ export interface CrashRecord {
   readonly reason: string | null;
 }
 
-export interface CrashReporter {
+export abstract class CrashReporter {
   /** Records a non-fatal error with its stack trace; completes once the record is taken. */
-  recordError(
+  abstract recordError(
     error: unknown,
     stack?: string | null,
     options?: { reason?: string; fatal?: boolean },
   ): Promise<void>;
   /** Records an error that the UI toolkit reported (a render failure, say). */
-  recordFrameworkError(error: unknown, stack?: string | null): Promise<void>;
-  setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  abstract recordFrameworkError(error: unknown, stack?: string | null): Promise<void>;
+  abstract setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
   /** Ties later reports to the person's authentication id. */
-  setUserIdentifier(identifier: string): Promise<void>;
+  abstract setUserIdentifier(identifier: string): Promise<void>;
 }
 
 /** The error's own text: its name and message for an `Error`, else its text form. */
@@ -172,21 +175,7 @@ export class RecordingCrashReporter implements CrashReporter {
   }
 }
 
-let current: CrashReporter | null = null;
-
-function isNativeShell(): boolean {
-  // Capacitor's bridge object exists only inside the phone shell's web view.
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
-}
-
-/** The application's one crash reporter: Crashlytics in the phone shell, the console in a browser. */
-export function crashReporter(): CrashReporter {
-  current ??= isNativeShell() ? new CapacitorCrashReporter() : new WebCrashReporter();
-  return current;
-}
-
-/** Puts a reporter in place of the platform's (tests), or goes back to the platform's with `null`. */
-export function setCrashReporterForTesting(reporter: CrashReporter | null): void {
-  current = reporter;
+/** The platform's reporter: Crashlytics in the phone shell, the console in a browser. */
+export function platformCrashReporter(): CrashReporter {
+  return isNativeShell() ? new CapacitorCrashReporter() : new WebCrashReporter();
 }

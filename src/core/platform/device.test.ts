@@ -10,7 +10,7 @@ async function deviceOfBuild(fakeFreeMegabytes: string | undefined) {
   if (fakeFreeMegabytes !== undefined) vi.stubEnv('VITE_FAKE_FREE_DISK_SPACE_MB', fakeFreeMegabytes);
   vi.resetModules();
   const module = await import('./device');
-  return { device: module.devicePlatform(), module };
+  return { device: module.platformDevice(), module };
 }
 
 describe('the free disk space of a test build', () => {

@@ -20,10 +20,10 @@ export interface DeviceFacts {
   readonly name: string | null;
 }
 
-export interface DevicePlatform {
-  facts(): Promise<DeviceFacts>;
+export abstract class DevicePlatform {
+  abstract facts(): Promise<DeviceFacts>;
   /** Free bytes of the device's storage, or null where the platform gives no figure (a browser). */
-  freeDiskSpaceBytes(): Promise<number | null>;
+  abstract freeDiskSpaceBytes(): Promise<number | null>;
 }
 
 /** The phone shell's device plugin; in a browser the plugin answers "web" and no disk figure. */
@@ -93,22 +93,10 @@ class FakeDiskSpaceDevicePlatform implements DevicePlatform {
   }
 }
 
-let override: DevicePlatform | null = null;
-let platformDefault: DevicePlatform | null = null;
-
-export function devicePlatform(): DevicePlatform {
-  if (override) return override;
-  if (!platformDefault) {
-    const fakeFreeMegabytes = buildSettings.fakeFreeDiskSpaceMb;
-    platformDefault =
-      fakeFreeMegabytes === null
-        ? new CapacitorDevicePlatform()
-        : new FakeDiskSpaceDevicePlatform(new CapacitorDevicePlatform(), fakeFreeMegabytes);
-  }
-  return platformDefault;
-}
-
-/** Puts a device in place of the platform's (tests), or goes back to the platform's with `null`. */
-export function setDevicePlatformForTesting(platform: DevicePlatform | null): void {
-  override = platform;
+/** The platform's device, with the free space a test build names in place of the real figure. */
+export function platformDevice(): DevicePlatform {
+  const fakeFreeMegabytes = buildSettings.fakeFreeDiskSpaceMb;
+  return fakeFreeMegabytes === null
+    ? new CapacitorDevicePlatform()
+    : new FakeDiskSpaceDevicePlatform(new CapacitorDevicePlatform(), fakeFreeMegabytes);
 }

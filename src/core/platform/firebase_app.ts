@@ -3,6 +3,7 @@
  * authentication client behind a small interface of our own, so that nothing outside this folder
  * imports the Firebase SDK.
  */
+import { isNativeShell } from './native_shell';
 import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -95,11 +96,6 @@ export function firebaseSettingsFromBuild(): FirebaseSettings {
     authEmulatorUrl: buildSettings.authEmulatorUrl,
     nativeShell: isNativeShell(),
   };
-}
-
-function isNativeShell(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
 }
 
 export interface FirebasePlatform {

@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 
 /** The customer-messaging operations the application uses. */
-export interface CustomerMessaging {
-  initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void>;
-  registerUnidentifiedUser(): Promise<void>;
-  registerIdentifiedUser(userId: string): Promise<void>;
-  updateUser(details: CustomerMessagingUserDetails): Promise<void>;
-  displayMessenger(): Promise<void>;
-  logout(): Promise<void>;
+export abstract class CustomerMessaging {
+  abstract initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void>;
+  abstract registerUnidentifiedUser(): Promise<void>;
+  abstract registerIdentifiedUser(userId: string): Promise<void>;
+  abstract updateUser(details: CustomerMessagingUserDetails): Promise<void>;
+  abstract displayMessenger(): Promise<void>;
+  abstract logout(): Promise<void>;
 }
 
 export interface CustomerMessagingUserDetails {
@@ -64,7 +64,9 @@ export class CapacitorCustomerMessaging implements CustomerMessaging {
   }
 
   async initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void> {
-    await (await this.plugin()).intercom.loadWithKeys({ appId, apiKeyAndroid: androidApiKey, apiKeyIOS: iosApiKey });
+    await (
+      await this.plugin()
+    ).intercom.loadWithKeys({ appId, apiKeyAndroid: androidApiKey, apiKeyIOS: iosApiKey });
   }
   async registerUnidentifiedUser(): Promise<void> {
     await (await this.plugin()).intercom.registerUnidentifiedUser();
@@ -83,18 +85,7 @@ export class CapacitorCustomerMessaging implements CustomerMessaging {
   }
 }
 
-let instance: CustomerMessaging | null = null;
-
-/** The process's customer messaging: the native messenger in the phone shell, the recorder elsewhere. */
-export const Intercom = {
-  get instance(): CustomerMessaging {
-    instance ??= Capacitor.isNativePlatform()
-      ? new CapacitorCustomerMessaging()
-      : new RecordingCustomerMessaging();
-    return instance;
-  },
-  /** Puts a given messaging in place of the process's one (tests), or drops it with `null`. */
-  setInstanceForTesting(next: CustomerMessaging | null): void {
-    instance = next;
-  },
-};
+/** The platform's customer messaging: the native messenger in the phone shell, the recorder elsewhere. */
+export function platformCustomerMessaging(): CustomerMessaging {
+  return Capacitor.isNativePlatform() ? new CapacitorCustomerMessaging() : new RecordingCustomerMessaging();
+}

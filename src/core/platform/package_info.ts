@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/build_settings';
+import { isNativeShell } from './native_shell';
 
 /** What the installed application says about itself. */
 export interface PackageInfo {
@@ -10,8 +11,8 @@ export interface PackageInfo {
   readonly buildNumber: string;
 }
 
-export interface PackageInfoReader {
-  read(): Promise<PackageInfo>;
+export abstract class PackageInfoReader {
+  abstract read(): Promise<PackageInfo>;
 }
 
 /** In a browser the build itself is the package: its version and name are build settings. */
@@ -52,19 +53,7 @@ export class FakePackageInfoReader implements PackageInfoReader {
   }
 }
 
-let override: PackageInfoReader | null = null;
-
-async function defaultReader(): Promise<PackageInfoReader> {
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform() ? new CapacitorPackageInfoReader() : new WebPackageInfoReader();
-}
-
-/** The installed package's information, from the phone shell or from the web build. */
-export async function readPackageInfo(): Promise<PackageInfo> {
-  return (override ?? (await defaultReader())).read();
-}
-
-/** Puts a reader in place of the platform's (tests), or goes back to the platform's with `null`. */
-export function setPackageInfoReaderForTesting(reader: PackageInfoReader | null): void {
-  override = reader;
+/** The installed package's information: from the phone shell, or from the web build. */
+export function platformPackageInfoReader(): PackageInfoReader {
+  return isNativeShell() ? new CapacitorPackageInfoReader() : new WebPackageInfoReader();
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../config/build_settings';
-import { devicePlatform } from './device';
+import { sl } from '../service_locator';
+import { DevicePlatform } from './device';
 
 /** The operating systems the application tells apart; everything else (a desktop browser) is "web". */
 export type AppPlatform = 'android' | 'ios' | 'web';
@@ -20,7 +21,7 @@ export class DevicePlatformInfo implements PlatformInfo {
   }
 
   async manufacturer(): Promise<string> {
-    return (await devicePlatform().facts()).manufacturer;
+    return (await sl.get(DevicePlatform).facts()).manufacturer;
   }
 }
 

@@ -1,3 +1,5 @@
+import { isNativeShell } from './native_shell';
+
 /**
  * Where the backend client keeps its cached status answers: a small store of its own that survives
  * restarts and stays apart from the preferences, so that emptying the preferences leaves it alone.
@@ -14,11 +16,11 @@ export interface CachedAnswer {
   readonly storedAt: number;
 }
 
-export interface StatusCacheStore {
-  read(key: string): Promise<CachedAnswer | null>;
-  write(key: string, answer: CachedAnswer): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
+export abstract class StatusCacheStore {
+  abstract read(key: string): Promise<CachedAnswer | null>;
+  abstract write(key: string, answer: CachedAnswer): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
 }
 
 function isCachedAnswer(value: unknown): value is CachedAnswer {
@@ -163,13 +165,9 @@ export class MemoryStatusCacheStore implements StatusCacheStore {
   }
 }
 
-let current: StatusCacheStore | null = null;
-
-function platformStore(): StatusCacheStore {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform()) {
-    return new CapacitorFileStatusCacheStore();
-  }
+/** The platform's store: a file in the phone shell, localStorage in a browser, memory without either. */
+export function platformStatusCacheStore(): StatusCacheStore {
+  if (isNativeShell()) return new CapacitorFileStatusCacheStore();
   try {
     if (typeof window !== 'undefined' && window.localStorage)
       return new WebStorageStatusCacheStore(window.localStorage);
@@ -177,15 +175,4 @@ function platformStore(): StatusCacheStore {
     // localStorage can be switched off (privacy settings); fall through to memory.
   }
   return new MemoryStatusCacheStore();
-}
-
-/** The application's one status cache store. */
-export function statusCacheStore(): StatusCacheStore {
-  current ??= platformStore();
-  return current;
-}
-
-/** Puts a store in place of the platform's (tests), or goes back to the platform's with `null`. */
-export function setStatusCacheStoreForTesting(store: StatusCacheStore | null): void {
-  current = store;
 }

@@ -12,17 +12,17 @@ import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
 import { FakeConnectivity, FakeReachabilityProbe } from '../platform/connectivity';
 import { RecordingCrashReporter } from '../platform/crash_reporter';
-import { FakeDevicePlatform, setDevicePlatformForTesting, type DeviceFacts } from '../platform/device';
+import { FakeDevicePlatform, type DeviceFacts } from '../platform/device';
 import type { AuthAccount } from '../platform/firebase_app';
-import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '../platform/package_info';
+import { FakePackageInfoReader } from '../platform/package_info';
 import { InMemoryPreferencesStore } from '../platform/preferences_store';
 import { MemoryStatusCacheStore } from '../platform/status_cache_store';
-import { resetServiceLocator } from '../service_locator';
 import { ApiImpl, bodyText, type ApiImplOptions } from './api';
 import { axiosHttpClientFactory } from './api_http_client';
 import { ApiResponseCache, RESPONSE_CACHE_LIFETIME_MS } from './api_response_cache';
 import { ConnectionStatusSingleton } from './connection_status_singleton';
 import { LocalStorageService } from './local_storage_service';
+import { setPlatformAdapters, resetTestLocator } from '../../test/test_locator';
 
 const TIME_OUT = 'Connection time out. Please try again later.';
 const NO_INTERNET = 'No internet connection. Please check and try again.';
@@ -71,6 +71,7 @@ let standIn: BackendStandIn;
 let backendUrl: string;
 let probe: FakeReachabilityProbe;
 let crashes: RecordingCrashReporter;
+let device: FakeDevicePlatform;
 let users: FakeUserRepository;
 let preferences: LocalStorageService;
 let cacheStore: MemoryStatusCacheStore;
@@ -85,7 +86,6 @@ function api(options: ApiImplOptions = {}): ApiImpl {
       () => cacheStore,
       () => now,
     ),
-    crashReporter: () => crashes,
     ...options,
   });
 }
@@ -114,31 +114,34 @@ afterAll(async () => {
 beforeEach(async () => {
   standIn.reset();
   vi.stubEnv('VITE_DEV_ENDPOINT', backendUrl);
-  ApiImpl.resetEnvironmentForTesting();
   probe = new FakeReachabilityProbe(true);
   ConnectionStatusSingleton.setInstanceForTesting(
     new ConnectionStatusSingleton(probe, new FakeConnectivity()),
   );
-  setPackageInfoReaderForTesting(
-    new FakePackageInfoReader({ appName: 'Belvana', packageName: 'app', version: '2.3.4', buildNumber: '7' }),
-  );
-  setDevicePlatformForTesting(new FakeDevicePlatform(pixel));
   crashes = new RecordingCrashReporter();
+  device = new FakeDevicePlatform(pixel);
   cacheStore = new MemoryStatusCacheStore();
   now = Date.parse('2024-03-01T10:00:00Z');
-  const locator = resetServiceLocator();
   users = new FakeUserRepository();
   preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
-  locator.registerSingleton(UserRepository, users);
-  locator.registerSingleton(LocalStorageService, preferences);
+  resetTestLocator((locator) => {
+    locator.registerSingleton(UserRepository, users);
+    locator.registerSingleton(LocalStorageService, preferences);
+  });
+  setPlatformAdapters({
+    crashes,
+    device,
+    packageInfo: new FakePackageInfoReader({
+      appName: 'Belvana',
+      packageName: 'app',
+      version: '2.3.4',
+      buildNumber: '7',
+    }),
+  });
 });
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  ApiImpl.resetEnvironmentForTesting();
-  ConnectionStatusSingleton.setInstanceForTesting(null);
-  setPackageInfoReaderForTesting(null);
-  setDevicePlatformForTesting(null);
 });
 
 function savedAnswer(): SavedAnswer {
@@ -349,15 +352,13 @@ describe('the error log', () => {
     await api().errorLogger({ title: 'Step failed', url: 'No url', error: 'Bad state', stack: 'at x' });
     preferences.storeUserId(42);
     preferences.storeFirebaseUserId('fid-42');
-    setDevicePlatformForTesting(
-      new FakeDevicePlatform({
-        ...pixel,
-        platform: 'ios',
-        osVersion: '17.2',
-        name: "Jo's iPhone",
-        model: 'iPhone15,2',
-      }),
-    );
+    device.answerFacts = {
+      ...pixel,
+      platform: 'ios',
+      osVersion: '17.2',
+      name: "Jo's iPhone",
+      model: 'iPhone15,2',
+    };
     await api().errorLogger({
       title: 'Other',
       requestType: 'get',
@@ -389,7 +390,7 @@ describe('the error log', () => {
   });
 
   it('on the web the device description is null', async () => {
-    setDevicePlatformForTesting(new FakeDevicePlatform({ ...pixel, platform: 'web' }));
+    device.answerFacts = { ...pixel, platform: 'web' };
     expect(await ApiImpl.deviceInfo()).toBeNull();
     await api().errorLogger({});
     expect(errorLogPosts()[0]).toMatchObject({
@@ -409,7 +410,7 @@ describe('the error log', () => {
   });
 
   it('a device that cannot describe itself fails the entry the same way', async () => {
-    setDevicePlatformForTesting(new FakeDevicePlatform(new Error('no device plugin')));
+    device.answerFacts = new Error('no device plugin');
     await expect(api().errorLogger({ title: 't' })).rejects.toBe(WENT_WRONG);
     expect(crashes.records.map((record) => record.error)).toEqual(['Error: no device plugin']);
     expect(errorLogPosts()).toEqual([]);
@@ -688,9 +689,24 @@ describe('the error log titles of the fifteen operations', () => {
   it.each<[string, string, string, (api: ApiImpl) => Promise<unknown>]>([
     ['getUserStatus', 'GET', 'int/v1/api/Question/GetUserStatus/1', (a) => a.getUserStatus(1)],
     ['getQuestions', 'GET', 'public/int/v1/api/Question/GetQuestions', (a) => a.getQuestions()],
-    ['hasUserLocationHistory', 'GET', 'int/v1/api/User/GetUserLocationHistory/1', (a) => a.hasUserLocationHistory(1)],
-    ['getUserLocationHistory', 'GET', 'int/v1/api/User/GetUserLocationHistory/1', (a) => a.getUserLocationHistory(1)],
-    ['saveAnswers', 'POST', 'public/int/v1/api/Question/SaveAnswered', (a) => a.saveAnswers(new SavedAnswer())],
+    [
+      'hasUserLocationHistory',
+      'GET',
+      'int/v1/api/User/GetUserLocationHistory/1',
+      (a) => a.hasUserLocationHistory(1),
+    ],
+    [
+      'getUserLocationHistory',
+      'GET',
+      'int/v1/api/User/GetUserLocationHistory/1',
+      (a) => a.getUserLocationHistory(1),
+    ],
+    [
+      'saveAnswers',
+      'POST',
+      'public/int/v1/api/Question/SaveAnswered',
+      (a) => a.saveAnswers(new SavedAnswer()),
+    ],
     [
       'userEnterLocation',
       'POST',
@@ -715,9 +731,19 @@ describe('the error log titles of the fifteen operations', () => {
       'int/v1/api/Organisation/GetOrganisationsByUser/1',
       (a) => a.checkUserHasOrganisationOrNot(1),
     ],
-    ['getOrganisationByUser', 'GET', 'int/v1/api/Organisation/GetOrganisationsByUser/1', (a) => a.getOrganisationByUser(1)],
+    [
+      'getOrganisationByUser',
+      'GET',
+      'int/v1/api/Organisation/GetOrganisationsByUser/1',
+      (a) => a.getOrganisationByUser(1),
+    ],
     ['answerInvite', 'POST', 'int/v1/api/Employee/AnswerInvite', (a) => a.answerInvite(new AnswerInvite())],
-    ['acceptInvitation', 'POST', 'int/v1/api/Employee/AcceptInvite', (a) => a.acceptInvitation(new AcceptInvite())],
+    [
+      'acceptInvitation',
+      'POST',
+      'int/v1/api/Employee/AcceptInvite',
+      (a) => a.acceptInvitation(new AcceptInvite()),
+    ],
     [
       'getUserByFirebaseId',
       'GET',
@@ -730,7 +756,12 @@ describe('the error log titles of the fifteen operations', () => {
       'public/int/v1/api/User/SendUserPasswordResetLink',
       (a) => a.resetPassword({ resetPassword: new ResetPassword() }),
     ],
-    ['writeUserInfoToDb', 'POST', 'int/v1/api/User/UpsertUser', (a) => a.writeUserInfoToDb(new User({ userID: 1 }))],
+    [
+      'writeUserInfoToDb',
+      'POST',
+      'int/v1/api/User/UpsertUser',
+      (a) => a.writeUserInfoToDb(new User({ userID: 1 })),
+    ],
   ])('%s answered 500 is logged under its own title', async (operation, method, path, call) => {
     const titles: Record<string, string> = {
       getUserStatus: 'get user status failed',

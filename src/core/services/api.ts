@@ -14,9 +14,9 @@ import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
 import { buildSettings } from '../config/build_settings';
 import { AppLocalizations } from '../localization/app_localizations';
-import { crashReporter, errorText, stackOf, type CrashReporter } from '../platform/crash_reporter';
-import { devicePlatform } from '../platform/device';
-import { readPackageInfo } from '../platform/package_info';
+import { CrashReporter, errorText, stackOf } from '../platform/crash_reporter';
+import { DevicePlatform } from '../platform/device';
+import { PackageInfoReader } from '../platform/package_info';
 import { sl } from '../service_locator';
 import { ConnectionStatusSingleton } from './connection_status_singleton';
 import {
@@ -81,7 +81,6 @@ export interface ApiImplOptions {
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
   readonly statusCache?: ApiResponseCache;
-  readonly crashReporter?: () => CrashReporter;
 }
 
 const texts = new AppLocalizations();
@@ -209,7 +208,6 @@ export class ApiImpl extends API {
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
   private readonly statusCache: ApiResponseCache;
-  private readonly reporter: () => CrashReporter;
 
   constructor(options: ApiImplOptions = {}) {
     super();
@@ -217,7 +215,6 @@ export class ApiImpl extends API {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 90000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 90000;
     this.statusCache = options.statusCache ?? new ApiResponseCache();
-    this.reporter = options.crashReporter ?? crashReporter;
   }
 
   get environment(): string {
@@ -238,7 +235,7 @@ export class ApiImpl extends API {
 
   /** The device description of the error log: Android and iOS; nothing on any other platform. */
   static async deviceInfo(): Promise<string | null> {
-    const device = await devicePlatform().facts();
+    const device = await sl.get(DevicePlatform).facts();
     switch (device.platform) {
       case 'android':
         return `Android ${device.osVersion} (SDK ${device.androidSdkVersion ?? 'null'}), ${device.manufacturer} ${device.model}`;
@@ -435,7 +432,7 @@ export class ApiImpl extends API {
       const client = this.httpClientFactory(this.prepareBaseOption());
       const firebaseId = this.localStorageService.readFirebaseUserId();
       const userId = this.localStorageService.readUserId();
-      const version = (await readPackageInfo()).version;
+      const version = (await sl.get(PackageInfoReader).read()).version;
       const device = await ApiImpl.deviceInfo();
       const description =
         `Error occurred for user id: ${userId ?? 'null'} or firebaseId = ${firebaseId ?? 'null'}` +
@@ -452,7 +449,8 @@ export class ApiImpl extends API {
       await client.post('logger/ErrorLogger', entry.toJson());
     } catch (error) {
       // The error log never logs through itself: its own failures go to the crash reporter only.
-      await this.reporter()
+      await sl
+        .get(CrashReporter)
         .recordError(error, stackOf(error))
         .catch(() => undefined);
       throw texts.errorMessageSomethingWentWrong;
@@ -479,7 +477,7 @@ export class ApiImpl extends API {
     }
     const stack = stackOf(error) ?? new Error().stack ?? null;
     try {
-      await this.reporter().recordError(error, stack);
+      await sl.get(CrashReporter).recordError(error, stack);
     } catch {
       // A crash reporter that fails must not hide the failure from the error log.
     }

@@ -1,4 +1,5 @@
-import { statusCacheStore, type StatusCacheStore } from '../platform/status_cache_store';
+import { StatusCacheStore } from '../platform/status_cache_store';
+import { sl } from '../service_locator';
 import { HttpException, type HttpResponse } from './api_http_client';
 
 /** How long a stored answer may stand in for the backend: one day from its storage. */
@@ -11,7 +12,7 @@ export const RESPONSE_CACHE_LIFETIME_MS = 24 * 60 * 60 * 1000;
  */
 export class ApiResponseCache {
   constructor(
-    private readonly store: () => StatusCacheStore = statusCacheStore,
+    private readonly store: () => StatusCacheStore = () => sl.get(StatusCacheStore),
     private readonly now: () => number = Date.now,
     readonly lifetimeMs: number = RESPONSE_CACHE_LIFETIME_MS,
   ) {}

@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '../platform/package_info';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatformAdapters, resetTestLocator } from '@/test/test_locator';
+import { FakePackageInfoReader } from '../platform/package_info';
 import { FakePlatformInfo, type AppPlatform } from '../platform/platform_info';
 import { FakeRemoteConfigClient } from '../platform/remote_config';
-import { resetServiceLocator, sl } from '../service_locator';
+import { sl } from '../service_locator';
 import { CheckVersionServiceImpl, versionFromAppInfo } from './check_version_service';
 import type { ErrorLoggerArgs } from './api';
 import { registerErrorLog } from './__fixtures__/error_log_api';
@@ -81,15 +82,15 @@ beforeEach(() => {
     [appInfo]: { status: 200, body: fixture('app_gallery_app_info.json') },
   };
   received = [];
-  setPackageInfoReaderForTesting(
-    new FakePackageInfoReader({
+  setPlatformAdapters({
+    packageInfo: new FakePackageInfoReader({
       appName: 'Belvana',
       packageName: 'com.belvana.app',
       version: '1.4.2',
       buildNumber: '9',
     }),
-  );
-  resetServiceLocator();
+  });
+  resetTestLocator();
   errorLog = registerErrorLog();
   reports = errorLog.entries;
   sl.registerSingleton(
@@ -99,8 +100,6 @@ beforeEach(() => {
     ),
   );
 });
-
-afterEach(() => setPackageInfoReaderForTesting(null));
 
 const check = (platform: AppPlatform, manufacturer = 'Google') =>
   new CheckVersionServiceImpl(new FakePlatformInfo(platform, manufacturer)).getVersionStatus();
@@ -280,7 +279,7 @@ describe('CheckVersionServiceImpl elsewhere and on failures', () => {
     [
       'the package information',
       () => {
-        setPackageInfoReaderForTesting(new FakePackageInfoReader(new Error('unreadable')));
+        setPlatformAdapters({ packageInfo: new FakePackageInfoReader(new Error('unreadable')) });
         return new CheckVersionServiceImpl(new FakePlatformInfo('ios'));
       },
     ],

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { buildSettings } from '../config/build_settings';
-import { readPackageInfo } from '../platform/package_info';
+import { PackageInfoReader } from '../platform/package_info';
 import { defaultPlatformInfo, type PlatformInfo } from '../platform/platform_info';
 import { sl } from '../service_locator';
 import { describeError, reportToErrorLog } from './error_log';
@@ -116,7 +116,7 @@ export class CheckVersionServiceImpl extends CheckVersionService {
   }
 
   override async getVersionStatus(): Promise<VersionStatus | null> {
-    const packageInfo = await readPackageInfo();
+    const packageInfo = await sl.get(PackageInfoReader).read();
     let status: VersionStatus | null = new VersionStatus(packageInfo.version);
     const platform = await this.platformInfo.platform();
     if (platform === 'ios') {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDevicePlatform, setDevicePlatformForTesting, type DeviceFacts } from '../platform/device';
-import { resetServiceLocator } from '../service_locator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DeviceFacts } from '../platform/device';
+import { platformFakes, resetTestLocator } from '../../test/test_locator';
 import { API, type ErrorLoggerArgs } from './api';
 import { DeviceInformationImpl } from './device_information';
 
@@ -19,15 +19,20 @@ let logFails: boolean;
 beforeEach(() => {
   entries = [];
   logFails = false;
-  resetServiceLocator().registerSingleton(API, {
-    errorLogger: async (args: ErrorLoggerArgs) => {
-      entries.push(args);
-      if (logFails) throw 'Something went wrong.';
-    },
-  } as unknown as API);
+  resetTestLocator((locator) =>
+    locator.registerSingleton(API, {
+      errorLogger: async (args: ErrorLoggerArgs) => {
+        entries.push(args);
+        if (logFails) throw 'Something went wrong.';
+      },
+    } as unknown as API),
+  );
 });
 
-afterEach(() => setDevicePlatformForTesting(null));
+/** The device answers these facts and this free-space figure (or fails with it). */
+function deviceAnswers(facts: DeviceFacts, freeBytes: number | null | Error): void {
+  Object.assign(platformFakes().device, { answerFacts: facts, answerFreeBytes: freeBytes });
+}
 
 describe('free disk space', () => {
   it.each([
@@ -35,12 +40,12 @@ describe('free disk space', () => {
     [150 * 1024 * 1024 + 512 * 1024, 150.5],
     [0, 0],
   ])('%d free bytes are %d MB', async (bytes, megabytes) => {
-    setDevicePlatformForTesting(new FakeDevicePlatform(phone, bytes));
+    deviceAnswers(phone, bytes);
     expect(await new DeviceInformationImpl().getDeviceFreeDiskSpace()).toBe(megabytes);
   });
 
   it('is not a number where the platform gives no figure', async () => {
-    setDevicePlatformForTesting(new FakeDevicePlatform({ ...phone, platform: 'web' }, null));
+    deviceAnswers({ ...phone, platform: 'web' }, null);
     expect(await new DeviceInformationImpl().getDeviceFreeDiskSpace()).toBeNaN();
     expect(entries).toEqual([]);
   });
@@ -50,7 +55,7 @@ describe('free disk space', () => {
     async (failing) => {
       logFails = failing;
       const error = new Error('statfs failed');
-      setDevicePlatformForTesting(new FakeDevicePlatform(phone, error));
+      deviceAnswers(phone, error);
       await expect(new DeviceInformationImpl().getDeviceFreeDiskSpace()).rejects.toBe(error);
       expect(entries).toEqual([
         { title: 'GetDeviceFreeDiskSpace', url: 'No url', error: 'Error: statfs failed', stack: error.stack },

@@ -1,5 +1,5 @@
 import { errorText, stackOf } from '../platform/crash_reporter';
-import { devicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device';
 import { sl } from '../service_locator';
 import { API } from './api';
 
@@ -14,7 +14,7 @@ const BYTES_PER_MEGABYTE = 1024 * 1024;
 export class DeviceInformationImpl extends DeviceInformation {
   override async getDeviceFreeDiskSpace(): Promise<number> {
     try {
-      const bytes = await devicePlatform().freeDiskSpaceBytes();
+      const bytes = await sl.get(DevicePlatform).freeDiskSpaceBytes();
       return bytes === null ? Number.NaN : bytes / BYTES_PER_MEGABYTE;
     } catch (error) {
       try {

@@ -1,5 +1,6 @@
-import { crashReporter } from '../platform/crash_reporter';
+import { CrashReporter } from '../platform/crash_reporter';
 import { describeError, reportToErrorLog } from './error_log';
+import { sl } from '../service_locator';
 
 /**
  * Reports an error the way use cases do when nobody else has: first to the backend's error log under
@@ -18,14 +19,15 @@ export async function reportError(
 
 /** Records an error with the crash reporter only, awaited; never fails. */
 export async function recordWithCrashReporter(error: unknown, stack?: string): Promise<void> {
-  await crashReporter()
+  await sl
+    .get(CrashReporter)
     .recordError(error, stack ?? describeError(error).stack)
     .catch(() => undefined);
 }
 
 /** Ties later crash reports to the person's authentication id; started, not awaited. */
 export function setCrashReporterUser(identifier: string): void {
-  crashReporter()
+  sl.get(CrashReporter)
     .setUserIdentifier(identifier)
     .catch((error: unknown) => console.error(error));
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { User } from '@/features/sign_up/domain/entities/user';
-import { Intercom, RecordingCustomerMessaging } from '../platform/intercom';
+import { RecordingCustomerMessaging } from '../platform/intercom';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
-import { resetServiceLocator, sl } from '../service_locator';
+import { sl } from '../service_locator';
 import { registerErrorLog } from './__fixtures__/error_log_api';
 import { ApiImpl } from './api';
 import { IntercomServiceImpl } from './intercom_service';
@@ -19,19 +20,17 @@ function useEnvironment(name: 'prod' | 'dev'): void {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  resetServiceLocator();
+  resetTestLocator();
   errorLog = registerErrorLog();
   // The environment is read through a throw-away backend client, which takes these two when it is made.
   sl.registerSingleton(UserRepository, {} as UserRepository);
   sl.registerSingleton(LocalStorageService, {} as LocalStorageService);
-  messaging = new RecordingCustomerMessaging();
-  Intercom.setInstanceForTesting(messaging);
+  messaging = platformFakes().messaging;
   useEnvironment('prod');
 });
 
 afterEach(() => {
   useEnvironment('dev');
-  Intercom.setInstanceForTesting(null);
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,8 @@
 import type { User } from '@/features/sign_up/domain/entities/user';
-import { Intercom } from '../platform/intercom';
+import { CustomerMessaging } from '../platform/intercom';
 import { ApiImpl } from './api';
 import { describeError, reportToErrorLog } from './error_log';
+import { sl } from '../service_locator';
 
 /** Tells customer messaging who the person is. Acts only in the production environment. */
 export abstract class IntercomService {
@@ -39,7 +40,7 @@ export class IntercomServiceImpl extends IntercomService {
     if (!inProduction()) return;
     try {
       if (!Number.isSafeInteger(userId)) throw new Error(`Not a user id: ${String(userId)}`);
-      start(() => Intercom.instance.registerIdentifiedUser(String(userId)));
+      start(() => sl.get(CustomerMessaging).registerIdentifiedUser(String(userId)));
     } catch (error) {
       await report('registerIdentifiedUser', error);
     }
@@ -53,9 +54,9 @@ export class IntercomServiceImpl extends IntercomService {
       const name = `${user.firstName} ${user.lastname}`;
       const email = present(user.email) ? user.email : null;
       const phone = present(user.mobile) ? user.mobile : null;
-      if (email && phone) start(() => Intercom.instance.updateUser({ name, email, phone }));
-      else if (phone) start(() => Intercom.instance.updateUser({ name, phone }));
-      else if (email) start(() => Intercom.instance.updateUser({ name, email }));
+      if (email && phone) start(() => sl.get(CustomerMessaging).updateUser({ name, email, phone }));
+      else if (phone) start(() => sl.get(CustomerMessaging).updateUser({ name, phone }));
+      else if (email) start(() => sl.get(CustomerMessaging).updateUser({ name, email }));
     } catch (error) {
       await report('updateUserDetailsInIntercom', error);
     }

@@ -1,8 +1,9 @@
 import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
-import { crashReporter } from '../platform/crash_reporter';
+import { CrashReporter } from '../platform/crash_reporter';
 import { CapacitorPreferencesStore, type PreferencesStore } from '../platform/preferences_store';
 import { DateTime } from '../date_time';
 import { isJsonObject, type JsonMap } from '../record_schema';
+import { sl } from '../service_locator';
 
 const USER_ID = 'belvana_user_id';
 const FIREBASE_USER_ID = 'belvana_firebaseUserId';
@@ -29,7 +30,7 @@ export interface LocalStorageServiceOptions {
 
 function reportToCrashReporter(error: Error): void {
   console.error(error);
-  crashReporter()
+  sl.get(CrashReporter)
     .recordError(error, error.stack ?? null)
     .catch(() => undefined);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetTestLocator } from '@/test/test_locator';
 import { FakeRemoteConfigClient, RemoteConfigFetchThrottledError } from '../platform/remote_config';
-import { resetServiceLocator } from '../service_locator';
 import type { ErrorLoggerArgs } from './api';
 import { registerErrorLog } from './__fixtures__/error_log_api';
 import { RemoteConfigService } from './remote_config_service';
@@ -17,7 +17,7 @@ let reports: ErrorLoggerArgs[];
 let errorLog: ReturnType<typeof registerErrorLog>;
 
 beforeEach(() => {
-  resetServiceLocator();
+  resetTestLocator();
   errorLog = registerErrorLog();
   reports = errorLog.entries;
 });

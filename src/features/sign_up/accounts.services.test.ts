@@ -5,6 +5,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetTestLocator } from '@/test/test_locator';
 import {
   clearAuthAccounts,
   DEMO_PROJECT_ID,
@@ -17,11 +18,8 @@ import { BackendStandIn, loadFixture } from '../../../backend_stand_in/server';
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
-import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
 import { createFirebasePlatform, type FirebasePlatform } from '@/core/platform/firebase_app';
-import { Intercom, RecordingCustomerMessaging } from '@/core/platform/intercom';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
-import { resetServiceLocator } from '@/core/service_locator';
 import { API, ApiImpl } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { LocalStorageService } from '@/core/services/local_storage_service';
@@ -93,14 +91,11 @@ function user(id: number): Record<string, unknown> | undefined {
 
 /** A fresh locator with the real services and this authentication repository. */
 function register(users: UserRepository): void {
-  const locator = resetServiceLocator();
+  const locator = resetTestLocator();
   locator.registerSingleton(LocalStorageService, preferences);
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());
   locator.registerSingleton(UserRepository, users);
-  locator.registerSingleton(
-    API,
-    new ApiImpl({ receiveTimeoutMs: 400, crashReporter: () => new RecordingCrashReporter() }),
-  );
+  locator.registerSingleton(API, new ApiImpl({ receiveTimeoutMs: 400 }));
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
   locator.registerLazySingleton(SignInUseCase, () => new SignInUseCaseImpl());
   locator.registerLazySingleton(SignUpUseCase, () => new SignUpUseCaseImpl());
@@ -133,8 +128,6 @@ beforeEach(async () => {
   ConnectionStatusSingleton.setInstanceForTesting(
     new ConnectionStatusSingleton(new FakeReachabilityProbe(true), new FakeConnectivity()),
   );
-  setCrashReporterForTesting(new RecordingCrashReporter());
-  Intercom.setInstanceForTesting(new RecordingCustomerMessaging());
   platform = await platformAt(emulator.url);
   repository = new UserRepositoryImpl(platform.authClient);
   preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
@@ -146,8 +139,6 @@ afterEach(async () => {
   vi.unstubAllEnvs();
   ApiImpl.resetEnvironmentForTesting();
   ConnectionStatusSingleton.setInstanceForTesting(null);
-  setCrashReporterForTesting(null);
-  Intercom.setInstanceForTesting(null);
 });
 
 const signIn = (identifier: string, password: string) =>

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { resetServiceLocator } from '@/core/service_locator';
 import { Utils } from './utils';
 
 describe('Utils', () => {
   beforeEach(() => {
-    resetServiceLocator().registerFactory(AppLocalizations, () => new AppLocalizations());
+    resetTestLocator().registerFactory(AppLocalizations, () => new AppLocalizations());
   });
 
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { resetServiceLocator } from '@/core/service_locator';
 import { Validators, type FieldValidator } from './validators';
 
 const REQUIRED = 'Required.';
@@ -11,7 +11,7 @@ const TOO_SHORT = 'Length should be greater than 6.';
 const NOT_MATCHED = "Your password and confirm password doesn't match.";
 
 beforeEach(() => {
-  resetServiceLocator().registerFactory(AppLocalizations, () => new AppLocalizations());
+  resetTestLocator().registerFactory(AppLocalizations, () => new AppLocalizations());
 });
 
 const required = Validators.required(REQUIRED);

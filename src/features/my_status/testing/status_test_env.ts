@@ -8,18 +8,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
+import { platformFakes, resetTestLocator, setPlatformAdapters } from '@/test/test_locator';
 import { BackendStandIn, loadFixture, type ScriptedAnswer } from '../../../../backend_stand_in/server';
 import { BoxStore, NodeBoxFileSystem, type Box } from '@/core/box_store';
 import { HiveBoxes, registerBoxAdapters } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
-import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
+import { RecordingCrashReporter } from '@/core/platform/crash_reporter';
 import type { AuthAccount } from '@/core/platform/firebase_app';
-import { FakeDevicePlatform, setDevicePlatformForTesting } from '@/core/platform/device';
-import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '@/core/platform/package_info';
+import { FakeDevicePlatform } from '@/core/platform/device';
+import { FakePackageInfoReader } from '@/core/platform/package_info';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { MemoryStatusCacheStore } from '@/core/platform/status_cache_store';
-import { resetServiceLocator, type ServiceLocator } from '@/core/service_locator';
+import { type ServiceLocator } from '@/core/service_locator';
 import { API, ApiImpl } from '@/core/services/api';
 import { ApiResponseCache } from '@/core/services/api_response_cache';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -109,19 +110,18 @@ export async function startStatusTestEnv(): Promise<{
       ConnectionStatusSingleton.setInstanceForTesting(
         new ConnectionStatusSingleton(probe, new FakeConnectivity()),
       );
-      const crashes = new RecordingCrashReporter();
-      setCrashReporterForTesting(crashes);
+      const crashes = platformFakes().crashes;
       // The error log describes the app and the device.
-      setPackageInfoReaderForTesting(
-        new FakePackageInfoReader({
+      setPlatformAdapters({
+        packageInfo: new FakePackageInfoReader({
           appName: 'Belvana',
           packageName: 'app',
           version: '1.0.0',
           buildNumber: '1',
         }),
-      );
-      setDevicePlatformForTesting(
-        new FakeDevicePlatform({
+      });
+      setPlatformAdapters({
+        device: new FakeDevicePlatform({
           platform: 'android',
           osVersion: '14',
           androidSdkVersion: 34,
@@ -129,8 +129,8 @@ export async function startStatusTestEnv(): Promise<{
           model: 'Pixel 8',
           name: null,
         }),
-      );
-      const locator = resetServiceLocator();
+      });
+      const locator = resetTestLocator();
       const users = new FakeUserRepository();
       const preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
       locator.registerSingleton(UserRepository, users);
@@ -148,7 +148,6 @@ export async function startStatusTestEnv(): Promise<{
             connectTimeoutMs: 1000,
             receiveTimeoutMs: 1000,
             statusCache: new ApiResponseCache(() => cacheStore),
-            crashReporter: () => crashes,
           }),
       );
       current = {
@@ -184,9 +183,6 @@ export async function startStatusTestEnv(): Promise<{
       vi.unstubAllEnvs();
       ApiImpl.resetEnvironmentForTesting();
       ConnectionStatusSingleton.setInstanceForTesting(null);
-      setCrashReporterForTesting(null);
-      setPackageInfoReaderForTesting(null);
-      setDevicePlatformForTesting(null);
     },
     async tearDown() {
       await standIn.close();

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { usePageContainer } from '@/core/navigation/app_navigator';
-import { readPackageInfo } from '@/core/platform/package_info';
+import { PackageInfoReader } from '@/core/platform/package_info';
 import { sl } from '@/core/service_locator';
 import { NavigationService } from '@/core/services/navigation_service';
 import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
@@ -125,13 +125,15 @@ function DrawerFooter({ environment }: { environment: string }) {
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
-    readPackageInfo().then(
-      (info) => {
-        if (shown) setVersion(info.version);
-      },
-      // Without the package information the footer stays empty; the menu works as before.
-      () => {},
-    );
+    sl.get(PackageInfoReader)
+      .read()
+      .then(
+        (info) => {
+          if (shown) setVersion(info.version);
+        },
+        // Without the package information the footer stays empty; the menu works as before.
+        () => {},
+      );
     return () => {
       shown = false;
     };

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { Validators } from '../validators';
 import { BelvanaForm, BelvanaFormController, type FieldValidator } from './belvana_form';
 import {
@@ -15,7 +15,7 @@ import { FocusNode } from './focus_node';
 import { TextEditingController } from './text_editing_controller';
 
 beforeEach(() => {
-  useTestLocator((locator) => locator.registerFactory(AppLocalizations, () => new AppLocalizations()));
+  resetTestLocator((locator) => locator.registerFactory(AppLocalizations, () => new AppLocalizations()));
 });
 
 const message = (container: HTMLElement) =>

@@ -2,7 +2,8 @@ import type { RouteWithoutArguments } from '@/core/navigation/route_map';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platformFakes, resetTestLocator, setPlatformAdapters } from '@/test/test_locator';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -13,9 +14,7 @@ import {
   ProbeSocketError,
   type ReachabilityProbe,
 } from '@/core/platform/connectivity';
-import { Intercom, RecordingCustomerMessaging } from '@/core/platform/intercom';
-import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '@/core/platform/package_info';
-import { resetServiceLocator } from '@/core/service_locator';
+import { FakePackageInfoReader } from '@/core/platform/package_info';
 import { ApiImpl } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { NavigationService } from '@/core/services/navigation_service';
@@ -75,7 +74,7 @@ function renderFrames({
 }: Setup = {}) {
   setEnvironmentNameForTesting(environment);
   const navigation = new NavigationService();
-  const locator = resetServiceLocator();
+  const locator = resetTestLocator();
   locator.registerSingleton(NavigationService, navigation);
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());
   const connection = new ConnectionStatusSingleton(probe, new FakeConnectivity());
@@ -115,17 +114,10 @@ const isDisabled = (label: string) => entry(label).getAttribute('aria-disabled')
 const networkEntries = ['Organisations', 'My visits', 'Account'];
 const alwaysEntries = ['Home', 'About us', 'Log out'];
 
-beforeEach(() => {
-  setPackageInfoReaderForTesting(new FakePackageInfoReader());
-  Intercom.setInstanceForTesting(new RecordingCustomerMessaging());
-});
-
 afterEach(() => {
   setEnvironmentNameForTesting(null);
   ApiImpl.resetEnvironmentForTesting();
   ConnectionStatusSingleton.setInstanceForTesting(null);
-  setPackageInfoReaderForTesting(null);
-  Intercom.setInstanceForTesting(null);
   vi.restoreAllMocks();
 });
 
@@ -187,8 +179,7 @@ describe('page frames', () => {
   });
 
   it('opens the messenger from its button', () => {
-    const messaging = new RecordingCustomerMessaging();
-    Intercom.setInstanceForTesting(messaging);
+    const messaging = platformFakes().messaging;
     renderFrames({ frame: BelvanaScaffoldNoAppBar });
     fireEvent.click(screen.getByRole('button', { name: 'Open messenger' }));
     expect(messaging.calls).toEqual([{ type: 'displayMessenger' }]);
@@ -255,16 +246,21 @@ describe('drawer', () => {
     ['dev', '2.4.1', '2.4.1 DEV'],
     ['staging', '2.4.1', '2.4.1 STAGING'],
   ])('in environment %s with version %s the footer reads %s', async (environment, version, footer) => {
-    setPackageInfoReaderForTesting(
-      new FakePackageInfoReader({ appName: 'Belvana', packageName: 'p', version, buildNumber: '7' }),
-    );
+    setPlatformAdapters({
+      packageInfo: new FakePackageInfoReader({
+        appName: 'Belvana',
+        packageName: 'p',
+        version,
+        buildNumber: '7',
+      }),
+    });
     renderFrames({ environment });
     openDrawer();
     expect(await within(screen.getByRole('presentation')).findByText(footer)).toBeTruthy();
   });
 
   it('shows no footer when the package information cannot be read', async () => {
-    setPackageInfoReaderForTesting(new FakePackageInfoReader(new Error('no package information')));
+    setPlatformAdapters({ packageInfo: new FakePackageInfoReader(new Error('no package information')) });
     renderFrames({ environment: 'dev' });
     openDrawer();
     await act(async () => {});

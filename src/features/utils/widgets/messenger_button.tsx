@@ -1,12 +1,15 @@
 import MessageIcon from '@mui/icons-material/Message';
 import Fab from '@mui/material/Fab';
-import { Intercom } from '@/core/platform/intercom';
+import { CustomerMessaging } from '@/core/platform/intercom';
+import { sl } from '@/core/service_locator';
 
 /** The round button that opens the customer-messaging messenger over the page. */
 export function MessengerButton() {
   const openMessenger = () => {
     // Nobody waits on the messenger; a failure to open it is only printed.
-    Intercom.instance.displayMessenger().catch((error: unknown) => console.error(error));
+    sl.get(CustomerMessaging)
+      .displayMessenger()
+      .catch((error: unknown) => console.error(error));
   };
   return (
     <Fab

@@ -6,12 +6,12 @@ import { AppStartBloc } from './app_start_bloc';
 import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
 import type { AppStartState } from './app_start_state';
 import { collect } from '@/test/collect_states';
-import { useTestLocator } from '@/test/test_locator';
+import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { BoxStore, NodeBoxFileSystem } from '@/core/box_store';
 import { HiveBoxes, registerBoxAdapters } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import type { AuthAccount } from '@/core/platform/firebase_app';
-import { Intercom, RecordingCustomerMessaging } from '@/core/platform/intercom';
+import { RecordingCustomerMessaging } from '@/core/platform/intercom';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { API, ApiImpl } from '@/core/services/api';
 import { CheckVersionService, VersionStatus } from '@/core/services/check_version_service';
@@ -22,7 +22,10 @@ import { User } from '@/features/sign_up/domain/entities/user';
 import { UserStatus } from '@/features/my_status/domain/entities/user_status';
 import { UserStatusBox } from '@/features/my_status/domain/entities/user_status_box';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
-import { CheckUpdateUseCase, CheckUpdateUseCaseImpl } from '@/features/app_start/domain/usecase/check_update_use_case';
+import {
+  CheckUpdateUseCase,
+  CheckUpdateUseCaseImpl,
+} from '@/features/app_start/domain/usecase/check_update_use_case';
 import {
   CheckForAuthenticationUseCase,
   CheckForAuthenticationUseCaseImpl,
@@ -101,9 +104,8 @@ beforeEach(async () => {
   versions = new FakeVersionService(async () => update(false));
   freeSpace = new FakeDeviceInformation(async () => 500);
   lookup = async () => new User({ userID: 7, firstName: 'Ann' });
-  messaging = new RecordingCustomerMessaging();
-  Intercom.setInstanceForTesting(messaging);
-  useTestLocator((sl) => {
+  messaging = platformFakes().messaging;
+  resetTestLocator((sl) => {
     sl.registerSingleton(LocalStorageService, preferences);
     sl.registerSingleton(BoxStore, boxes);
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());
@@ -120,7 +122,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  Intercom.setInstanceForTesting(null);
   ApiImpl.resetEnvironmentForTesting();
   for (const name of Object.values(HiveBoxes)) if (typeof name === 'string') await boxes.box(name).close();
   rmSync(folder, { recursive: true, force: true });

@@ -2,14 +2,17 @@ import { Bloc } from '@/core/bloc/bloc';
 import { assertNever } from '@/core/assert_never';
 import { sl } from '@/core/service_locator';
 import { ApiImpl } from '@/core/services/api';
-import { Intercom } from '@/core/platform/intercom';
+import { CustomerMessaging } from '@/core/platform/intercom';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { boxes } from '@/core/hive_boxes';
 import { clearStatusResponseCache } from '@/core/services/api_response_cache';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
 import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
 import { CheckForAuthenticationUseCase } from '@/features/app_start/domain/usecase/check_for_authentication_use_case';
-import { CheckUpdateStatus, CheckUpdateUseCase } from '@/features/app_start/domain/usecase/check_update_use_case';
+import {
+  CheckUpdateStatus,
+  CheckUpdateUseCase,
+} from '@/features/app_start/domain/usecase/check_update_use_case';
 import type { AppStartEvent } from './app_start_event';
 import type { AppStartState } from './app_start_state';
 
@@ -55,7 +58,7 @@ export class AppStartBloc extends Bloc<AppStartEvent, AppStartState> {
     // Nothing here is awaited: leaving must not wait for the network.
     this.localStorageService.clearAll();
     if (ApiImpl.environment === 'prod') {
-      const intercom = Intercom.instance;
+      const intercom = sl.get(CustomerMessaging);
       void intercom
         .logout()
         .then(() => intercom.registerUnidentifiedUser())

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EmployeeBloc } from './employee_bloc';
 import { collect } from '@/test/collect_states';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { API } from '@/core/services/api';
 import { Employee } from '@/features/my_organisations/domain/entities/employee';
@@ -35,7 +35,7 @@ beforeEach(() => {
       return deletion();
     },
   };
-  useTestLocator((sl) => {
+  resetTestLocator((sl) => {
     sl.registerSingleton(API, api as unknown as API);
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());
     sl.registerLazySingleton(ShowEmployeeDetailsUseCase, () => new ShowEmployeeDetailsUseCaseImpl());

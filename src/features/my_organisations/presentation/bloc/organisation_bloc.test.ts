@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { OrganisationBloc } from './organisation_bloc';
 import type { OrganisationState } from './organisation_state';
 import { collect } from '@/test/collect_states';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { API } from '@/core/services/api';
 import { User } from '@/features/sign_up/domain/entities/user';
@@ -67,7 +67,7 @@ let api: StubApi;
 
 beforeEach(() => {
   api = new StubApi();
-  useTestLocator((sl) => {
+  resetTestLocator((sl) => {
     sl.registerSingleton(API, api as unknown as API);
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());
     sl.registerLazySingleton(LoadOrganisationByUserUseCase, () => new LoadOrganisationByUserUseCaseImpl());

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetTestLocator } from '@/test/test_locator';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import type { RouteEntry } from '@/core/navigation/navigator_controller';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
-import { resetServiceLocator } from '@/core/service_locator';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { NavigationService } from '@/core/services/navigation_service';
 import { GeneralFailure, left, right, type Failure, type Result } from '@/core/use_case';
@@ -82,7 +82,7 @@ beforeEach(() => {
   answers.answered = [];
   navigation = new NavigationService();
   preferences = new LocalStorageService(new InMemoryPreferencesStore());
-  const locator = resetServiceLocator();
+  const locator = resetTestLocator();
   locator.registerSingleton(NavigationService, navigation);
   locator.registerSingleton(LocalStorageService, preferences);
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());

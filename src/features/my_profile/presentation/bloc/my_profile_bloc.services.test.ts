@@ -3,6 +3,7 @@
  * each of them holds afterwards, not what a fake was asked.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetTestLocator } from '@/test/test_locator';
 import {
   clearAuthAccounts,
   DEMO_PROJECT_ID,
@@ -15,10 +16,8 @@ import { BackendStandIn, loadFixture } from '../../../../../backend_stand_in/ser
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
-import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
 import { createFirebasePlatform, type FirebasePlatform } from '@/core/platform/firebase_app';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
-import { resetServiceLocator } from '@/core/service_locator';
 import { API, ApiImpl } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { IntercomService } from '@/core/services/intercom_service';
@@ -78,7 +77,6 @@ beforeEach(async () => {
   ConnectionStatusSingleton.setInstanceForTesting(
     new ConnectionStatusSingleton(new FakeReachabilityProbe(true), new FakeConnectivity()),
   );
-  setCrashReporterForTesting(new RecordingCrashReporter());
   platform = await createFirebasePlatform({
     options: { apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID, appId: '1:0:web:0' },
     authEmulatorUrl: emulator.url,
@@ -86,14 +84,14 @@ beforeEach(async () => {
     appName: `profile-test-${++appCount}`,
   });
   repository = new UserRepositoryImpl(platform.authClient);
-  const locator = resetServiceLocator();
+  const locator = resetTestLocator();
   locator.registerSingleton(
     LocalStorageService,
     await LocalStorageService.load(new InMemoryPreferencesStore()),
   );
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());
   locator.registerSingleton(UserRepository, repository);
-  locator.registerSingleton(API, new ApiImpl({ crashReporter: () => new RecordingCrashReporter() }));
+  locator.registerSingleton(API, new ApiImpl());
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
   locator.registerSingleton(IntercomService, new SilentIntercomService());
   locator.registerLazySingleton(LoadMyProfileUseCase, () => new LoadMyProfileUseCaseImpl());
@@ -104,7 +102,6 @@ afterEach(async () => {
   vi.unstubAllEnvs();
   ApiImpl.resetEnvironmentForTesting();
   ConnectionStatusSingleton.setInstanceForTesting(null);
-  setCrashReporterForTesting(null);
 });
 
 /** Signs in, loads the profile and saves `change` over it; answers the states of the save. */

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MyProfileBloc } from './my_profile_bloc';
 import type { MyProfileState } from './my_profile_state';
 import { collect } from '@/test/collect_states';
-import { useTestLocator } from '@/test/test_locator';
+import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import type { AuthAccount } from '@/core/platform/firebase_app';
-import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
+import { RecordingCrashReporter } from '@/core/platform/crash_reporter';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { IntercomService } from '@/core/services/intercom_service';
 import { User } from '@/features/sign_up/domain/entities/user';
@@ -111,8 +111,7 @@ let logged: ErrorLoggerArgs[];
 beforeEach(() => {
   repository = new FakeUserRepository();
   intercom = new RecordingIntercomService();
-  crashes = new RecordingCrashReporter();
-  setCrashReporterForTesting(crashes);
+  crashes = platformFakes().crashes;
   written = [];
   logged = [];
   profile = async () => emailUser();
@@ -127,7 +126,7 @@ beforeEach(() => {
       logged.push(args);
     },
   };
-  useTestLocator((sl) => {
+  resetTestLocator((sl) => {
     sl.registerSingleton(API, api as unknown as API);
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());
     sl.registerSingleton(UserRepository, repository);
@@ -136,8 +135,6 @@ beforeEach(() => {
     sl.registerLazySingleton(LoadMyProfileUseCase, () => new LoadMyProfileUseCaseImpl());
   });
 });
-
-afterEach(() => setCrashReporterForTesting(null));
 
 /** A bloc that has loaded `user`, and the states of saving `form` with it. */
 async function save(user: User, form: User): Promise<MyProfileState[]> {

@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { assertNever } from '@/core/assert_never';
 import { messageOf } from '@/core/error/failure';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { crashReporter } from '@/core/platform/crash_reporter';
+import { CrashReporter } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { describeError, reportToErrorLog } from '@/core/services/error_log';
@@ -143,7 +143,7 @@ export class MyProfileBloc extends Bloc<MyProfileEvent, MyProfileState> {
     );
     const { stack } = describeError(error);
     try {
-      await crashReporter().recordError(error, stack);
+      await sl.get(CrashReporter).recordError(error, stack);
     } catch {
       // The error log still hears of it.
     }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetTestLocator } from '@/test/test_locator';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { resetServiceLocator } from '@/core/service_locator';
 import { NavigationService } from '@/core/services/navigation_service';
 import { API } from '@/core/services/api';
 import { IntercomService } from '@/core/services/intercom_service';
@@ -67,7 +67,7 @@ const emailAccount = () =>
 function renderPage(user: User) {
   profile = user;
   navigation = new NavigationService();
-  const locator = resetServiceLocator();
+  const locator = resetTestLocator();
   locator.registerSingleton(NavigationService, navigation);
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());
   locator.registerSingleton(LoadMyProfileUseCase, new Load());

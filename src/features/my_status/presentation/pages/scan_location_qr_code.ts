@@ -1,7 +1,7 @@
 import { messageOf } from '@/core/error/failure';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { BarcodeScanner, BarcodeScannerPlatformError } from '@/core/platform/barcode_scanner';
-import { crashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
+import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
 import { reportToErrorLog } from '@/core/services/error_log';
 import { PermissionsService } from '@/core/services/permission_service';
@@ -49,7 +49,7 @@ export async function scanLocationQrCode({ checkIn, showError }: ScanOutcomes): 
       // The error log reports its own failures; the person still hears what went wrong.
     }
     try {
-      await crashReporter().recordError(error, stack);
+      await sl.get(CrashReporter).recordError(error, stack);
     } catch {
       // As above.
     }

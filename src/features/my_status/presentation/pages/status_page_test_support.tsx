@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { BoxStore, NodeBoxFileSystem } from '@/core/box_store';
@@ -17,10 +18,9 @@ import { PageSnackBars, type SnackBarColour } from '@/core/navigation/page_snack
 import { RecordingBarcodeScanner } from '@/core/platform/barcode_scanner';
 import { FakeCameraPermission } from '@/core/platform/camera_permission';
 import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
-import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
+import { RecordingCrashReporter } from '@/core/platform/crash_reporter';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { RecordingUrlLauncher, UrlLauncher } from '@/core/platform/url_launcher';
-import { resetServiceLocator } from '@/core/service_locator';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { BarcodeScanner } from '@/core/platform/barcode_scanner';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -93,14 +93,13 @@ export async function renderPage({ preferences = {}, page, start, before }: Page
   registerBoxAdapters(store);
   for (const name of [HiveBoxes.saveAnswer, HiveBoxes.saveVisit]) await store.openBox(name);
 
-  const locator = resetServiceLocator();
+  const locator = resetTestLocator();
   const navigation = new NavigationService();
   const scanner = new RecordingBarcodeScanner();
   const camera = new FakeCameraPermission();
   const urls = new RecordingUrlLauncher();
   const errorLog: ErrorLoggerArgs[] = [];
-  const crashes = new RecordingCrashReporter();
-  setCrashReporterForTesting(crashes);
+  const crashes = platformFakes().crashes;
   locator.registerSingleton(NavigationService, navigation);
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());
   locator.registerSingleton(
@@ -158,7 +157,6 @@ export async function renderPage({ preferences = {}, page, start, before }: Page
     async cleanUp() {
       for (const name of [HiveBoxes.saveAnswer, HiveBoxes.saveVisit]) await store.box(name).close();
       ConnectionStatusSingleton.setInstanceForTesting(null);
-      setCrashReporterForTesting(null);
       vi.restoreAllMocks();
       rmSync(folder, { recursive: true, force: true });
     },

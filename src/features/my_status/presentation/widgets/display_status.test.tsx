@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { belvanaTheme } from '@/core/theme/belvana_theme';
 import { UserStatus } from '@/features/my_status/domain/entities/user_status';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { DisplayStatus } from './display_status';
 import { LayoutDependentCircularPatch } from './layout_dependent_circular_patch';
 
@@ -18,7 +18,7 @@ function resize(width: number, height: number) {
 }
 
 beforeEach(() => {
-  useTestLocator((sl) => sl.registerFactory(AppLocalizations, () => new AppLocalizations()));
+  resetTestLocator((sl) => sl.registerFactory(AppLocalizations, () => new AppLocalizations()));
   resize(400, 800);
 });
 afterEach(cleanup);

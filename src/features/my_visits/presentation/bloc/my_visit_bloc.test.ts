@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { API } from '@/core/services/api';
 import { collect } from '@/test/collect_states';
-import { useTestLocator as freshLocator } from '@/test/test_locator';
+import { resetTestLocator as freshLocator } from '@/test/test_locator';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { VisitHistory } from '../../domain/entities/visit_history';
 import { LoadVisitUseCaseImpl, LoadVisitsUseCase } from '../../domain/usecase/load_visits_use_case';

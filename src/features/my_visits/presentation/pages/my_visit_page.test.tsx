@@ -8,7 +8,7 @@ import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorController } from '@/core/navigation/navigator_controller';
 import { right, left, GeneralFailure, type Result, type Failure } from '@/core/use_case';
 import { belvanaTheme } from '@/core/theme/belvana_theme';
-import { useTestLocator as freshLocator } from '@/test/test_locator';
+import { resetTestLocator as freshLocator } from '@/test/test_locator';
 import { VisitHistory } from '../../domain/entities/visit_history';
 import { LoadVisitsUseCase } from '../../domain/usecase/load_visits_use_case';
 import { MyVisitBloc } from '../bloc/my_visit_bloc';

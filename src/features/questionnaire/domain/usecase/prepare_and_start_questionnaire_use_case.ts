@@ -2,7 +2,7 @@ import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { boxes } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { crashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
+import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
@@ -49,7 +49,7 @@ export class PrepareAndStartQuestionnaireUseCaseImpl extends PrepareAndStartQues
           error: errorText(error),
           stack,
         });
-        await crashReporter().recordError(error, stack);
+        await sl.get(CrashReporter).recordError(error, stack);
       } catch (reportError) {
         console.error(reportError);
       }

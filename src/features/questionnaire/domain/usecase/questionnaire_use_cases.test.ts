@@ -2,8 +2,6 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { HiveBoxes } from '@/core/hive_boxes';
 import { API } from '@/core/services/api';
 import type { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
-import { FakeDevicePlatform, setDevicePlatformForTesting } from '@/core/platform/device';
-import { FakePackageInfoReader, setPackageInfoReaderForTesting } from '@/core/platform/package_info';
 import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
 import { startStatusTestEnv } from '@/features/my_status/testing/status_test_env';
 import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
@@ -33,14 +31,9 @@ const UUID = '11111111-2222-3333-4444-555555555555';
 afterAll(() => harness.tearDown());
 beforeEach(async () => {
   await harness.setUp();
-  // The error log names the device and the app version.
-  setDevicePlatformForTesting(new FakeDevicePlatform());
-  setPackageInfoReaderForTesting(new FakePackageInfoReader());
 });
 afterEach(async () => {
   vi.useRealTimers();
-  setDevicePlatformForTesting(null);
-  setPackageInfoReaderForTesting(null);
   await harness.cleanUp();
 });
 

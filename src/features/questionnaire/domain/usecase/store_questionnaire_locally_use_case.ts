@@ -3,7 +3,7 @@ import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { boxes } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { crashReporter } from '@/core/platform/crash_reporter';
+import { CrashReporter } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
@@ -50,7 +50,7 @@ export class StoreQuestionnaireLocallyUseCaseImpl extends StoreQuestionnaireLoca
       return right(true);
     } catch (error) {
       try {
-        await crashReporter().recordError(error, error instanceof Error ? error.stack : null);
+        await sl.get(CrashReporter).recordError(error, error instanceof Error ? error.stack : null);
       } catch (reportError) {
         console.error(reportError);
       }

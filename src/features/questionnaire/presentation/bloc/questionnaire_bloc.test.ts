@@ -5,7 +5,7 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { collect } from '@/test/collect_states';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import { QuestionModel } from '@/features/questionnaire/domain/entities/question_model';
 import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
@@ -44,7 +44,7 @@ beforeEach(() => {
       return pick();
     },
   });
-  useTestLocator((sl) => {
+  resetTestLocator((sl) => {
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());
     sl.registerSingleton(UploadAnswersUseCase, answer('upload', () => fakes.upload) as UploadAnswersUseCase);
     sl.registerSingleton(

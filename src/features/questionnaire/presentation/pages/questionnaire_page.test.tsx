@@ -17,7 +17,7 @@ import { ConnectionStatusSingleton } from '@/core/services/connection_status_sin
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { NavigationService } from '@/core/services/navigation_service';
 import { belvanaTheme } from '@/core/theme/belvana_theme';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
 import type { MyStatusEvent } from '@/features/my_status/presentation/bloc/my_status_event';
@@ -107,7 +107,7 @@ beforeEach(async () => {
     enter: right(null),
     probe,
   };
-  useTestLocator((sl) => {
+  resetTestLocator((sl) => {
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());
     sl.registerSingleton(LocalStorageService, preferences);
     sl.registerSingleton(NavigationService, new NavigationService(navigator));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import {
   startFields,
   temperatureOf,
@@ -11,7 +11,7 @@ import {
 } from './temperature_rules';
 
 beforeEach(() => {
-  useTestLocator((sl) => sl.registerFactory(AppLocalizations, () => new AppLocalizations()));
+  resetTestLocator((sl) => sl.registerFactory(AppLocalizations, () => new AppLocalizations()));
 });
 
 const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/core/config/build_settings';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { Intercom, RecordingCustomerMessaging } from '@/core/platform/intercom';
+import { RecordingCustomerMessaging } from '@/core/platform/intercom';
 import { API } from '@/core/services/api';
 import { RequestNewPassword } from '@/features/reset_password/entities/request_new_password';
 import { User } from '@/features/sign_up/domain/entities/user';
@@ -9,7 +9,7 @@ import { UserRepository } from '@/features/sign_up/domain/repositories/user_repo
 import { FakeAccounts, FakeAccountsApi } from '@/features/sign_up/testing/fake_accounts';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { collect } from '@/test/collect_states';
-import { useTestLocator } from '@/test/test_locator';
+import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { ResetPasswordBloc } from './reset_password_bloc';
 
 let accounts: FakeAccounts;
@@ -20,9 +20,8 @@ const placeholder = (mobile: string) => `mobile${mobile}@${buildSettings.phoneAc
 beforeEach(() => {
   accounts = new FakeAccounts();
   api = new FakeAccountsApi();
-  messaging = new RecordingCustomerMessaging();
-  Intercom.setInstanceForTesting(messaging);
-  useTestLocator((sl) => {
+  messaging = platformFakes().messaging;
+  resetTestLocator((sl) => {
     sl.registerSingleton(UserRepository, accounts);
     sl.registerSingleton(API, api as unknown as API);
     sl.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());

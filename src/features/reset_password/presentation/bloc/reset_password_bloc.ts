@@ -2,7 +2,7 @@ import { assertNever } from '@/core/assert_never';
 import { Bloc } from '@/core/bloc/bloc';
 import { messageOf } from '@/core/error/failure';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { Intercom } from '@/core/platform/intercom';
+import { CustomerMessaging } from '@/core/platform/intercom';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { ResetPassword } from '@/features/reset_password/entities/reset_password';
@@ -113,7 +113,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
       }
       created = false;
       const userId = written.userID;
-      Intercom.instance
+      sl.get(CustomerMessaging)
         .registerIdentifiedUser(String(userId))
         .catch((error: unknown) => console.error(error));
       yield { type: 'NewUserCreationSuccessState', user: written };

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import type { AuthAccount } from '@/core/platform/firebase_app';
 import { API } from '@/core/services/api';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
@@ -45,7 +45,7 @@ beforeEach(() => {
   repository = new FakeUserRepository();
   lookups.length = 0;
   lookup = async () => new User({ userID: 7, firstName: 'Ann' });
-  useTestLocator((sl) => {
+  resetTestLocator((sl) => {
     sl.registerSingleton(UserRepository, repository);
     sl.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());

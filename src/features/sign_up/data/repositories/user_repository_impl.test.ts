@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import {
   clearAuthAccounts,
   DEMO_PROJECT_ID,
@@ -8,14 +9,13 @@ import {
   type Server,
 } from '../../../../../scripts/services';
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
-import { RecordingCrashReporter, setCrashReporterForTesting } from '@/core/platform/crash_reporter';
+import { RecordingCrashReporter } from '@/core/platform/crash_reporter';
 import {
   createFirebasePlatform,
   type AuthAccount,
   type AuthClient,
   type FirebasePlatform,
 } from '@/core/platform/firebase_app';
-import { resetServiceLocator } from '@/core/service_locator';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { UserRepositoryImpl } from './user_repository_impl';
@@ -93,17 +93,15 @@ afterAll(async () => {
 beforeEach(async () => {
   await clearAuthAccounts(emulator.url);
   await platform.authClient.signOut();
-  const locator = resetServiceLocator();
+  const locator = resetTestLocator();
   errorLog = new RecordingApi();
   locator.registerSingleton(API, errorLog as unknown as API);
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
-  crashes = new RecordingCrashReporter();
-  setCrashReporterForTesting(crashes);
+  crashes = platformFakes().crashes;
   repository = new UserRepositoryImpl(platform.authClient);
 });
 
 afterEach(() => {
-  setCrashReporterForTesting(null);
   // Whatever went wrong, the password reached neither the crash reporter nor the error log.
   expect(JSON.stringify([crashes.records, errorLog.entries])).not.toContain(PASSWORD);
 });

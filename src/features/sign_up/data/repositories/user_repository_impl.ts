@@ -1,5 +1,5 @@
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { crashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
+import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
 import type { AuthAccount, AuthClient } from '@/core/platform/firebase_app';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
@@ -122,7 +122,7 @@ export class UserRepositoryImpl extends UserRepository {
   private async reportAndLog(error: unknown, title: string): Promise<void> {
     const stack = stackOf(error);
     try {
-      await crashReporter().recordError(error, stack);
+      await sl.get(CrashReporter).recordError(error, stack);
     } catch {
       // The error log still hears of it.
     }

@@ -22,7 +22,7 @@ import { SignUpUseCase, SignUpUseCaseImpl } from '@/features/sign_up/domain/usec
 import { FakeAccounts, FakeAccountsApi } from '@/features/sign_up/testing/fake_accounts';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { collect } from '@/test/collect_states';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { SignUpBloc } from './sign_up_bloc';
 import type { SignUpEvent } from './sign_up_event';
 
@@ -35,7 +35,7 @@ beforeEach(async () => {
   accounts = new FakeAccounts();
   api = new FakeAccountsApi();
   preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
-  useTestLocator((sl) => {
+  resetTestLocator((sl) => {
     sl.registerSingleton(UserRepository, accounts);
     sl.registerSingleton(API, api as unknown as API);
     sl.registerSingleton(LocalStorageService, preferences);

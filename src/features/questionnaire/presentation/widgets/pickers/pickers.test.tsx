@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { configure } from '@testing-library/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { useTestLocator } from '@/test/test_locator';
+import { resetTestLocator } from '@/test/test_locator';
 import { useDialogHost, type DialogHost } from '@/features/utils/widgets/dialog_host';
 import { Utils } from '@/features/utils/utils';
 import { PickCountryFromList } from './pick_country_from_list';
@@ -61,7 +61,7 @@ function marked(dialog: HTMLElement) {
 
 describe('picker dialogs', () => {
   beforeEach(() => {
-    useTestLocator((sl) => sl.registerFactory(AppLocalizations, () => new AppLocalizations()));
+    resetTestLocator((sl) => sl.registerFactory(AppLocalizations, () => new AppLocalizations()));
   });
 
   const people = [
