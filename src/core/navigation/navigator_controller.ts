@@ -1,3 +1,4 @@
+import { ListenerSet } from '../listener_set';
 import type { RouteArgumentList, RouteArguments, RouteName, RouteWithoutArguments } from './route_map';
 
 /** One entry of the route stack. */
@@ -36,7 +37,7 @@ let nextKey = 0;
  */
 export class NavigatorController {
   private entries: LiveEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly observers: NavigatorObserver[] = [];
 
   /**
@@ -54,10 +55,7 @@ export class NavigatorController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   addObserver(observer: NavigatorObserver): void {
@@ -144,6 +142,6 @@ export class NavigatorController {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

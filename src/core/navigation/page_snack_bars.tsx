@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore } from 'react';
+import { ListenerSet } from '../listener_set';
 
 /** Red for errors, teal for notices, or the toolkit's default dark grey. */
 export type SnackBarColour = 'red' | 'teal' | 'default';
@@ -20,7 +21,7 @@ let nextId = 0;
  */
 export class PageSnackBars {
   private queue: readonly SnackBarRequest[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   get current(): SnackBarRequest | null {
     return this.queue[0] ?? null;
@@ -39,14 +40,11 @@ export class PageSnackBars {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../listener_set';
+
 /** Tells when the phone's network may have changed; what kind of network it is does not matter. */
 export interface Connectivity {
   onChange(listener: () => void): () => void;
@@ -69,13 +71,12 @@ export class FakeReachabilityProbe implements ReachabilityProbe {
 }
 
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
   /** Simulates a network change report. */
   report(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

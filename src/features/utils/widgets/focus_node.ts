@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/core/listener_set';
+
 /**
  * The keyboard focus of one field. The field attaches its input element; pages move the focus with
  * `requestFocus` and `unfocus` (for instance from one field's action key to the next field).
@@ -5,7 +7,7 @@
 export class FocusNode {
   private element: HTMLElement | null = null;
   private focused = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -21,10 +23,7 @@ export class FocusNode {
 
   /** Called whenever the focus comes or goes; answers the function that stops it. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -42,6 +41,6 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

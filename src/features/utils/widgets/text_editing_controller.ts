@@ -1,10 +1,12 @@
+import { ListenerSet } from '@/core/listener_set';
+
 /**
  * Holds the text of a field. Pages keep one per field, read and write `text` directly, and release it
  * with `dispose` when they go away; the field redraws on every change.
  */
 export class TextEditingController {
   private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(text = '') {
     this.value = text;
@@ -17,7 +19,7 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** The same as assigning `text`; components write through it, since they may not assign to a prop. */
@@ -31,10 +33,7 @@ export class TextEditingController {
 
   /** Called after every change of `text`; answers the function that stops it. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ListenerSet } from '@/core/listener_set';
 import type { CountryCode } from '@/features/utils/country_codes';
 import type { EmailAddressConverter } from '@/features/utils/email_address_converter';
 import { Validators } from '@/features/utils/validators';
@@ -46,7 +47,7 @@ export class IdentifierInputState {
   readonly focusNode = new FocusNode();
   private phone = false;
   private dialling: string | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor() {
     this.controller.addListener(() => this.setPhoneMode(phoneModeAfter(this.phone, this.controller.text)));
@@ -73,10 +74,7 @@ export class IdentifierInputState {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -96,7 +94,7 @@ export class IdentifierInputState {
     if (next === this.phone) return;
     this.phone = next;
     this.focusedWhenSwitched = this.focusNode.hasFocus;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
