@@ -105,7 +105,131 @@ describe('DateTime.format', () => {
     expect(DateTime.utc(2020, 10, 4, 2, 30).format('yyyy-MM-dd HH:mm')).toBe('2020-10-04 02:30');
   });
 
-  it('refuses a pattern letter it does not know', () => {
-    expect(() => afternoon.format('yyyy-MM-dd Q')).toThrow(DateTimeFormatError);
+  it.each(['yyyy-MM-dd Q', 'YYYY-MM-dd', 'DD/MM/yyyy', 'do MMMM', 'HH:mm xxx', "hh 'o''clock"])(
+    'refuses %j: a letter it does not know, or a quote left open',
+    (pattern) => {
+      expect(() => afternoon.format(pattern)).toThrow(DateTimeFormatError);
+    },
+  );
+
+  describe('every pattern the application formats with, over awkward moments', () => {
+    const values = [
+      DateTime.local(2021, 1, 2, 0, 0, 0), // midnight, single-digit month and day
+      DateTime.local(2020, 12, 25, 12, 0, 0), // noon
+      DateTime.local(2020, 7, 1, 13, 5, 9, 7, 450), // milliseconds and microseconds
+      DateTime.local(2020, 9, 30, 23, 59, 59, 999, 999), // the last microsecond of a day
+      DateTime.utc(2020, 10, 4, 2, 30, 15, 120), // a UTC time at an hour the local clock skips
+      DateTime.parse('2021-04-03T16:30:00Z').toLocal(), // the second 02:30 of the night the clocks go back
+      DateTime.parse('2020-07-01T08:30:00Z').toLocal(), // a UTC text shown in local time
+    ];
+
+    it.each<[string, string[]]>([
+      [
+        'yyyy-MM-dd',
+        ['2021-01-02', '2020-12-25', '2020-07-01', '2020-09-30', '2020-10-04', '2021-04-04', '2020-07-01'],
+      ],
+      [
+        'yyyy-MM-dd hh:mm a',
+        [
+          '2021-01-02 12:00 AM',
+          '2020-12-25 12:00 PM',
+          '2020-07-01 01:05 PM',
+          '2020-09-30 11:59 PM',
+          '2020-10-04 02:30 AM',
+          '2021-04-04 02:30 AM',
+          '2020-07-01 06:30 PM',
+        ],
+      ],
+      [
+        'MMM dd, hh:mm a',
+        [
+          'Jan 02, 12:00 AM',
+          'Dec 25, 12:00 PM',
+          'Jul 01, 01:05 PM',
+          'Sep 30, 11:59 PM',
+          'Oct 04, 02:30 AM',
+          'Apr 04, 02:30 AM',
+          'Jul 01, 06:30 PM',
+        ],
+      ],
+      [
+        'yyyy-MM-dd hh:mm:ss a',
+        [
+          '2021-01-02 12:00:00 AM',
+          '2020-12-25 12:00:00 PM',
+          '2020-07-01 01:05:09 PM',
+          '2020-09-30 11:59:59 PM',
+          '2020-10-04 02:30:15 AM',
+          '2021-04-04 02:30:00 AM',
+          '2020-07-01 06:30:00 PM',
+        ],
+      ],
+      [
+        'hh:mm:ss.SSS',
+        [
+          '12:00:00.000',
+          '12:00:00.000',
+          '01:05:09.007',
+          '11:59:59.999',
+          '02:30:15.120',
+          '02:30:00.000',
+          '06:30:00.000',
+        ],
+      ],
+      [
+        'dd/MM/yyyy',
+        ['02/01/2021', '25/12/2020', '01/07/2020', '30/09/2020', '04/10/2020', '04/04/2021', '01/07/2020'],
+      ],
+      [
+        "EEE d MMMM yy 'at' HH:mm",
+        [
+          'Sat 2 January 21 at 00:00',
+          'Fri 25 December 20 at 12:00',
+          'Wed 1 July 20 at 13:05',
+          'Wed 30 September 20 at 23:59',
+          'Sun 4 October 20 at 02:30',
+          'Sun 4 April 21 at 02:30',
+          'Wed 1 July 20 at 18:30',
+        ],
+      ],
+      [
+        'EEEE, MMMM d y',
+        [
+          'Saturday, January 2 2021',
+          'Friday, December 25 2020',
+          'Wednesday, July 1 2020',
+          'Wednesday, September 30 2020',
+          'Sunday, October 4 2020',
+          'Sunday, April 4 2021',
+          'Wednesday, July 1 2020',
+        ],
+      ],
+      [
+        'H:m:s.S SS SSSSSS',
+        [
+          '0:0:0.0 00 000000',
+          '12:0:0.0 00 000000',
+          '13:5:9.0 00 007450',
+          '23:59:59.9 99 999999',
+          '2:30:15.1 12 120000',
+          '2:30:0.0 00 000000',
+          '18:30:0.0 00 000000',
+        ],
+      ],
+      [
+        "h 'o''clock' a, ''yy",
+        [
+          "12 o'clock AM, '21",
+          "12 o'clock PM, '20",
+          "1 o'clock PM, '20",
+          "11 o'clock PM, '20",
+          "2 o'clock AM, '20",
+          "2 o'clock AM, '21",
+          "6 o'clock PM, '20",
+        ],
+      ],
+    ])('%j', (pattern, texts) => {
+      expect(values.map((value) => value.format(pattern))).toEqual(texts);
+    });
   });
 });

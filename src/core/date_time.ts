@@ -5,26 +5,13 @@
  * `new Date('2020-07-01')` even reads a date alone as UTC midnight.
  */
 
+import { UTCDateMini } from '@date-fns/utc';
+import { format as formatDate } from 'date-fns';
+
 const MAX_MILLISECONDS = 8.64e15;
 
 const ISO_8601 =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** A date-and-time text that does not follow ISO 8601, or names a day or time that does not exist. */
 export class DateTimeFormatError extends Error {
@@ -274,73 +261,99 @@ export class DateTime {
    * a (AM/PM); text in single quotes is copied, '' is a quote. Any other letter is refused.
    */
   format(pattern: string): string {
-    let out = '';
-    let i = 0;
-    while (i < pattern.length) {
-      const c = pattern[i];
-      if (c === "'") {
-        if (pattern[i + 1] === "'") {
-          out += "'";
-          i += 2;
-          continue;
-        }
-        // Quoted text runs to the next lone quote; a doubled quote inside it is a quote.
-        i++;
-        for (;;) {
-          if (i >= pattern.length)
-            throw new DateTimeFormatError(`Unterminated quote in date pattern "${pattern}"`);
-          if (pattern[i] === "'") {
-            if (pattern[i + 1] !== "'") break;
-            i++;
-          }
-          out += pattern[i];
+    // date-fns reads the parts through a Date's local getters. A UTC value answers them in UTC through
+    // UTCDateMini: a local Date with the same parts would not exist at an hour the local clock skips.
+    const date = this.isUtc
+      ? new UTCDateMini(this.millisecondsSinceEpoch)
+      : new Date(this.millisecondsSinceEpoch);
+    return formatDate(date, toDateFnsPattern(pattern, this.microsecond));
+  }
+}
+
+/**
+ * The date-fns pattern that writes what `DateTime.format` promises. Most runs of a letter mean the same
+ * there; these are rewritten:
+ * - y (but yy) becomes u, the plain year: date-fns' y counts the years before year 1 by era;
+ * - MMMMM and longer, and EEEEE and longer, stay the full name (date-fns makes them narrow);
+ * - aa and longer stay AM/PM (date-fns makes them "am", "a.m." or "a");
+ * - S beyond three digits: a Date holds milliseconds only, so the microseconds follow as quoted text.
+ * Literal text goes out quoted as one piece, so date-fns copies it as it is.
+ */
+function toDateFnsPattern(pattern: string, microsecond: number): string {
+  let out = '';
+  let literal = '';
+  const flush = () => {
+    // Quoted, a piece opening with a quote would start '''; date-fns reads that as a lone quote and then
+    // a quoted piece. So its leading quotes go out as '' each, in front of it.
+    const leadingQuotes = /^'*/.exec(literal)![0].length;
+    out += "''".repeat(leadingQuotes);
+    const rest = literal.slice(leadingQuotes);
+    if (rest) out += `'${rest.replaceAll("'", "''")}'`;
+    literal = '';
+  };
+  let i = 0;
+  while (i < pattern.length) {
+    const c = pattern[i];
+    if (c === "'") {
+      if (pattern[i + 1] === "'") {
+        literal += "'";
+        i += 2;
+        continue;
+      }
+      // Quoted text runs to the next lone quote; a doubled quote inside it is a quote.
+      i++;
+      for (;;) {
+        if (i >= pattern.length)
+          throw new DateTimeFormatError(`Unterminated quote in date pattern "${pattern}"`);
+        if (pattern[i] === "'") {
+          if (pattern[i + 1] !== "'") break;
           i++;
         }
+        literal += pattern[i];
         i++;
-        continue;
       }
-      if (!/[A-Za-z]/.test(c)) {
-        out += c;
-        i++;
-        continue;
-      }
-      let n = 1;
-      while (pattern[i + n] === c) n++;
-      out += this.formatField(c, n, pattern);
-      i += n;
+      i++;
+      continue;
     }
-    return out;
+    if (!/[A-Za-z]/.test(c)) {
+      literal += c;
+      i++;
+      continue;
+    }
+    let width = 1;
+    while (pattern[i + width] === c) width++;
+    flush();
+    out += dateFnsToken(c, width, pattern);
+    if (c === 'S' && width > 3)
+      literal += pad(microsecond, 3)
+        .padEnd(width - 3, '0')
+        .slice(0, width - 3);
+    i += width;
   }
+  flush();
+  return out;
+}
 
-  private formatField(letter: string, width: number, pattern: string): string {
-    switch (letter) {
-      case 'y':
-        return width === 2 ? pad(this.year % 100, 2) : pad(this.year, width);
-      case 'M':
-        if (width >= 4) return MONTH_NAMES[this.month - 1];
-        if (width === 3) return MONTH_NAMES[this.month - 1].slice(0, 3);
-        return pad(this.month, width);
-      case 'd':
-        return pad(this.day, width);
-      case 'E':
-        return width >= 4 ? WEEKDAY_NAMES[this.weekday] : WEEKDAY_NAMES[this.weekday].slice(0, 3);
-      case 'H':
-        return pad(this.hour, width);
-      case 'h':
-        return pad(this.hour % 12 === 0 ? 12 : this.hour % 12, width);
-      case 'm':
-        return pad(this.minute, width);
-      case 's':
-        return pad(this.second, width);
-      case 'S':
-        return pad(this.millisecond * 1000 + this.microsecond, 6)
-          .padEnd(width, '0')
-          .slice(0, width);
-      case 'a':
-        return this.hour < 12 ? 'AM' : 'PM';
-      default:
-        throw new DateTimeFormatError(`Unsupported letter "${letter}" in date pattern "${pattern}"`);
-    }
+function dateFnsToken(letter: string, width: number, pattern: string): string {
+  switch (letter) {
+    case 'y':
+      return width === 2 ? 'yy' : 'u'.repeat(width);
+    case 'M':
+      return 'M'.repeat(Math.min(width, 4));
+    case 'E':
+      return 'E'.repeat(Math.min(width, 4));
+    case 'a':
+      return 'a';
+    case 'S':
+      return 'S'.repeat(Math.min(width, 3));
+    case 'd':
+    case 'H':
+    case 'h':
+    case 'm':
+    case 's':
+      return letter.repeat(width);
+    default:
+      throw new DateTimeFormatError(`Unsupported letter "${letter}" in date pattern "${pattern}"`);
   }
 }
 
