@@ -1,4 +1,5 @@
 import { removeBootSplash } from './boot_splash';
+import { belvanaColours } from './core/theme/belvana_colours';
 
 /**
  * The page shown when start-up cannot finish (say a box is held by another tab): plain DOM, since the
@@ -10,10 +11,10 @@ export function showStartupFailure(container: HTMLElement, error: unknown): void
   removeBootSplash();
   const main = document.createElement('main');
   main.style.cssText =
-    'padding:24px;font-family:Roboto,system-ui,sans-serif;background:#ECECEC;min-height:100%;box-sizing:border-box';
+    `padding:24px;font-family:Roboto,system-ui,sans-serif;background:${belvanaColours.pageBackground};min-height:100%;box-sizing:border-box`;
   const title = document.createElement('h1');
   title.textContent = 'Belvana could not start';
-  title.style.cssText = 'color:#F86F00;font-size:22px';
+  title.style.cssText = `color:${belvanaColours.title};font-size:22px`;
   // The reason is announced; the page itself stays a plain landmark.
   const why = document.createElement('p');
   why.setAttribute('role', 'alert');

@@ -4,48 +4,7 @@
  * hex codes of their own. The snack bar and dialog helpers are in `page_feedback.tsx`.
  */
 import { createTheme } from '@mui/material/styles';
-
-/** The product's colours with meaning. */
-export interface BelvanaColours {
-  /** Page and dialog titles, and the messenger button. */
-  readonly title: string;
-  /** The title of the add-organisation page only. */
-  readonly addOrganisationTitle: string;
-  /** Errors: red snack bars, error texts. */
-  readonly red: string;
-  /** Information notices (teal snack bars), labels, and the default button colour. */
-  readonly teal: string;
-  /** The pressed colour of a teal button. */
-  readonly tealDark: string;
-  /** The grey behind every page. */
-  readonly pageBackground: string;
-  readonly statusGreen: string;
-  readonly statusRed: string;
-  readonly statusGrey: string;
-  readonly statusAmber: string;
-  /** Links inside page text (terms gate, sign-in and reset pages). */
-  readonly link: string;
-  /** The underlined links of the about page. */
-  readonly aboutLink: string;
-  /** The shadow of content cards, and the colour of what is switched off. */
-  readonly grey: string;
-}
-
-export const belvanaColours: BelvanaColours = {
-  title: '#F86F00',
-  addOrganisationTitle: '#FF9800',
-  red: '#F44336',
-  teal: '#009688',
-  tealDark: '#00796B',
-  pageBackground: '#ECECEC',
-  statusGreen: '#4CAF50',
-  statusRed: '#F44336',
-  statusGrey: '#9E9E9E',
-  statusAmber: '#FFC107',
-  link: '#448AFF',
-  aboutLink: '#2196F3',
-  grey: '#9E9E9E',
-};
+import { type BelvanaColours, belvanaColours } from './belvana_colours';
 
 declare module '@mui/material/styles' {
   interface Palette {
