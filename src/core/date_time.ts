@@ -6,7 +6,7 @@
  */
 
 import { UTCDateMini } from '@date-fns/utc';
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 
 const MAX_MILLISECONDS = 8.64e15;
 

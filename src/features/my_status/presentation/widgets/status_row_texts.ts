@@ -1,4 +1,5 @@
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { DateTime } from '@/core/date_time';
 import type { UserStatus } from '@/features/my_status/domain/entities/user_status';
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { boxes } from '@/core/hive_boxes';

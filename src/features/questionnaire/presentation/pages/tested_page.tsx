@@ -1,6 +1,6 @@
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { DateTime } from '@/core/date_time';
 import { AppLocalizations } from '@/core/localization/app_localizations';
