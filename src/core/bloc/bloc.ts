@@ -3,6 +3,7 @@
  * are emitted as it yields them; a state equal to the current one is not emitted again, except the
  * very first emission.
  */
+import { ListenerSet } from '../listener_set';
 
 export interface Typed {
   readonly type: string;
@@ -61,7 +62,7 @@ export abstract class Bloc<E extends Typed, S extends Typed> {
   private currentState: S;
   private emittedAt = 0;
   private emitted = false;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new ListenerSet<S>();
   private readonly queue: E[] = [];
   private draining = false;
   private closed = false;
@@ -93,10 +94,7 @@ export abstract class Bloc<E extends Typed, S extends Typed> {
 
   /** Subscribes to the states emitted from now on; never called with the state current at this moment. */
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Resolves once the queue is empty and no handler is running (tests, orderly shut-down). */
@@ -124,13 +122,7 @@ export abstract class Bloc<E extends Typed, S extends Typed> {
     this.emitted = true;
     this.emittedAt = ++Bloc.emissions;
     Bloc.observer?.onTransition(this as unknown as Bloc<Typed, Typed>, transition);
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(next);
-      } catch (error) {
-        this.onError(error);
-      }
-    }
+    this.listeners.notify(next, (error) => this.onError(error));
   }
 
   protected onError(error: unknown): void {
