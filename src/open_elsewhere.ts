@@ -32,7 +32,7 @@ export function showOpenInAnotherTab(container: HTMLElement, useHere: () => Prom
   button.type = 'button';
   button.textContent = 'Use here';
   button.style.cssText =
-    `background:${belvanaColours.teal};color:#FFFFFF;border:0;border-radius:8px;padding:12px 24px;font-size:16px;cursor:pointer`;
+    `background:${belvanaColours.teal};color:${belvanaColours.white};border:0;border-radius:8px;padding:12px 24px;font-size:16px;cursor:pointer`;
   button.addEventListener('click', () => {
     button.disabled = true;
     useHere().catch((error: unknown) => {

@@ -69,7 +69,7 @@ export function PageSnackBarHost({ snackBars }: { snackBars: PageSnackBars }) {
     >
       <SnackbarContent
         message={current.text}
-        sx={background ? { bgcolor: background, color: '#FFFFFF' } : undefined}
+        sx={background ? { bgcolor: background, color: 'belvana.white' } : undefined}
       />
     </Snackbar>
   );

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { belvanaColours } from '../theme/belvana_colours';
 
 /**
  * The scanner could not use the camera: access refused, no camera, no secure page, or the phone's own
@@ -170,7 +171,7 @@ function buildView(labels: ScannerLabels): {
     zIndex: '2000',
     display: 'flex',
     flexDirection: 'column',
-    background: '#000',
+    background: belvanaColours.black,
   });
   const video = document.createElement('video');
   video.muted = true;
@@ -187,8 +188,8 @@ function buildView(labels: ScannerLabels): {
     minHeight: '56px',
     border: 'none',
     borderRadius: '8px',
-    background: '#fff',
-    color: '#000',
+    background: belvanaColours.white,
+    color: belvanaColours.black,
     fontSize: '18px',
     fontWeight: '600',
   });

@@ -28,6 +28,14 @@ export interface BelvanaColours {
   readonly aboutLink: string;
   /** The shadow of content cards, and the colour of what is switched off. */
   readonly grey: string;
+  /** The mark of the chosen row in the temperature pickers. */
+  readonly pickerMark: string;
+  /** The icons at the end of a text field (the password eye). */
+  readonly fieldIcon: string;
+  /** Cards, the app bar, and text and icons on coloured ground. */
+  readonly white: string;
+  /** Text of the plain buttons on white. */
+  readonly black: string;
 }
 
 export const belvanaColours: BelvanaColours = {
@@ -44,4 +52,8 @@ export const belvanaColours: BelvanaColours = {
   link: '#448AFF',
   aboutLink: '#2196F3',
   grey: '#9E9E9E',
+  pickerMark: '#4CAF50',
+  fieldIcon: '#808080',
+  white: '#FFFFFF',
+  black: '#000000',
 };

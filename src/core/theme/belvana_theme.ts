@@ -25,7 +25,7 @@ export const belvanaTheme = createTheme({
 
 /** A content card: white, corner radius 8, one grey shadow 1 down with blur 6. */
 export const cardSx = {
-  bgcolor: '#FFFFFF',
+  bgcolor: 'belvana.white',
   borderRadius: '8px',
   boxShadow: `0 1px 6px ${belvanaColours.grey}`,
 } as const;

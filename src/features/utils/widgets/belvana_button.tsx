@@ -24,7 +24,7 @@ export interface BelvanaButtonProps {
 export function BelvanaButton({
   label,
   color = 'belvana.teal',
-  textColor = '#FFFFFF',
+  textColor = 'belvana.white',
   borderColor = 'belvana.teal',
   onPressed,
   loading = false,
@@ -72,7 +72,8 @@ function Spinner() {
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
-          border: `${spinnerStroke}px solid #FFFFFF`,
+          border: `${spinnerStroke}px solid`,
+          borderColor: 'belvana.white',
         }}
       />
       <CircularProgress

@@ -15,7 +15,7 @@ export const fieldColors = {
   outline: 'belvana.grey',
   focused: 'belvana.aboutLink',
   error: 'belvana.red',
-  suffixIcon: '#808080',
+  suffixIcon: 'belvana.fieldIcon',
 } as const;
 
 /** The outlines and error text of the default decoration. */

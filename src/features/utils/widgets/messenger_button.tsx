@@ -22,7 +22,7 @@ export function MessengerButton() {
         width: 56,
         height: 56,
         bgcolor: 'belvana.title',
-        color: '#FFFFFF',
+        color: 'belvana.white',
         '&:hover': { bgcolor: 'belvana.title' },
       }}
     >

@@ -118,9 +118,9 @@ export function AddOrganisationPage({ code }: { code?: string }) {
         />
         <BelvanaButton
           label={texts.myOrganisationCancel}
-          color="#FFFFFF"
-          textColor="#000000"
-          borderColor="#000000"
+          color="belvana.white"
+          textColor="belvana.black"
+          borderColor="belvana.black"
           onPressed={onCancel}
         />
       </Box>

@@ -86,7 +86,7 @@ export function EmployeeDetails() {
         <DialogActions>
           <Button
             onClick={() => setConfirming(null)}
-            sx={{ color: '#000000', fontWeight: 'bold', textTransform: 'none' }}
+            sx={{ color: 'belvana.black', fontWeight: 'bold', textTransform: 'none' }}
           >
             {texts.myOrganisationCancel}
           </Button>
@@ -96,7 +96,7 @@ export function EmployeeDetails() {
             onClick={() => {
               if (confirming !== null) employeeBloc.add({ type: 'DeleteEmployee', employee: confirming });
             }}
-            sx={{ bgcolor: red, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: red } }}
+            sx={{ bgcolor: red, color: 'belvana.white', textTransform: 'none', '&:hover': { bgcolor: red } }}
           >
             {texts.confirm}
           </Button>
@@ -149,9 +149,9 @@ function Details({
         />
         <BelvanaButton
           label={texts.myOrganisationCancel}
-          color="#FFFFFF"
-          textColor="#000000"
-          borderColor="#000000"
+          color="belvana.white"
+          textColor="belvana.black"
+          borderColor="belvana.black"
           onPressed={onCancel}
         />
       </Box>

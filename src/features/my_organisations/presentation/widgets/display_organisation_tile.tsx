@@ -63,7 +63,7 @@ export function DisplayOrganisationTile({ organisation }: { organisation: Organi
           height: '10vh',
           px: 2,
           mb: 1,
-          bgcolor: pending ? grey[400] : '#FFFFFF',
+          bgcolor: pending ? grey[400] : 'belvana.white',
           boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
           textAlign: 'left',
         }}
@@ -87,7 +87,7 @@ export function DisplayOrganisationTile({ organisation }: { organisation: Organi
         <DialogActions>
           <Button
             onClick={() => answer(false)}
-            sx={{ color: '#000000', fontWeight: 'bold', textTransform: 'none' }}
+            sx={{ color: 'belvana.black', fontWeight: 'bold', textTransform: 'none' }}
           >
             {declineLabel}
           </Button>
@@ -97,7 +97,7 @@ export function DisplayOrganisationTile({ organisation }: { organisation: Organi
             onClick={() => answer(true)}
             sx={{
               bgcolor: 'belvana.red',
-              color: '#FFFFFF',
+              color: 'belvana.white',
               textTransform: 'none',
               '&:hover': { bgcolor: 'belvana.red' },
             }}

@@ -268,7 +268,7 @@ export function MyProfilePage() {
         <DialogActions>
           <Button
             onClick={() => setConfirming(false)}
-            sx={{ color: '#000000', fontWeight: 'bold', textTransform: 'none' }}
+            sx={{ color: 'belvana.black', fontWeight: 'bold', textTransform: 'none' }}
           >
             {texts.myOrganisationCancel}
           </Button>
@@ -279,7 +279,7 @@ export function MyProfilePage() {
               bloc.add({ type: 'UpdateProfile', user: edited() });
               setConfirming(false);
             }}
-            sx={{ bgcolor: 'belvana.red', color: '#FFFFFF', '&:hover': { bgcolor: 'belvana.red' } }}
+            sx={{ bgcolor: 'belvana.red', color: 'belvana.white', '&:hover': { bgcolor: 'belvana.red' } }}
           >
             {texts.ok}
           </Button>

@@ -117,7 +117,7 @@ function ColourBox({ color, name, side }: { color: StatusColor; name: string; si
         flex: 'none',
       }}
     >
-      {Icon && <Icon sx={{ fontSize: 18, color: '#FFFFFF' }} aria-hidden />}
+      {Icon && <Icon sx={{ fontSize: 18, color: 'belvana.white' }} aria-hidden />}
     </Box>
   );
 }

@@ -35,7 +35,7 @@ export function LayoutDependentCircularPatch({ color, pending, large }: StatusPa
         display: 'flex',
         alignItems: 'center',
         justifyContent: landscape && pending ? 'flex-start' : 'center',
-        color: '#FFFFFF',
+        color: 'belvana.white',
       }}
     >
       {pending ? (
@@ -46,13 +46,13 @@ export function LayoutDependentCircularPatch({ color, pending, large }: StatusPa
               ? { color: 'text.primary' }
               : // Sized by the circle, whose 15% of a phone's width is narrower than the word at the
                 // body size: the word would spill over both edges.
-                { color: '#FFFFFF', textAlign: 'center', fontSize: Math.min(16, side / 4.5) }
+                { color: 'belvana.white', textAlign: 'center', fontSize: Math.min(16, side / 4.5) }
           }
         >
           Pending
         </Box>
       ) : (
-        <Icon sx={{ fontSize: iconSize, color: '#FFFFFF' }} aria-hidden />
+        <Icon sx={{ fontSize: iconSize, color: 'belvana.white' }} aria-hidden />
       )}
     </Box>
   );

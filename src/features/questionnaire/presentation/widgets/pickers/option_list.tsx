@@ -7,8 +7,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment } from 'react';
 
-export const markGreen = '#4CAF50';
-
 export interface OptionListProps<T> {
   readonly options: readonly T[];
   /** The marked option; one that is not among `options` marks no row. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
-import { markGreen, OptionList } from './option_list';
+import { OptionList } from './option_list';
 
 /** The unit dialog's own choice; the dialog hands back the unit's text, never this value. */
 export enum TemperatureType {
@@ -39,7 +39,7 @@ export function PickTemperatureType({
     <OptionList
       label="Temperature unit"
       layout="pair"
-      markColor={markGreen}
+      markColor="belvana.pickerMark"
       options={[TemperatureType.celsius, TemperatureType.fahrenheit]}
       selected={selected}
       title={textOf}

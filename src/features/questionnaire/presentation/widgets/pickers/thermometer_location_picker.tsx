@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
-import { markGreen, OptionList } from './option_list';
+import { OptionList } from './option_list';
 
 /** Picks where a traditional or digital thermometer was read, on the temperature page. */
 export class ThermometerLocationPicker {
@@ -31,7 +31,7 @@ export function PickThermometerLocation({
     <OptionList
       label="Location"
       layout="pair"
-      markColor={markGreen}
+      markColor="belvana.pickerMark"
       options={options}
       selected={selected}
       title={(option) => option}
