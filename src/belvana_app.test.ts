@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BelvanaAppState, linkDelayMs } from './belvana_app';
 import { resetTestLocator } from './test/test_locator';
-import { AppLifecycle, FakeAppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
-import { AppLinks, FakeAppLinks } from './core/platform/app_links';
+import { AppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
+import { FakeAppLifecycle, FakeAppLinks, FakeRemoteConfigClient } from './test/platform_fakes';
+import { AppLinks } from './core/platform/app_links';
 import type { AuthAccount } from './core/platform/firebase_app';
 import { InMemoryPreferencesStore } from './core/platform/preferences_store';
-import { FakeRemoteConfigClient } from './core/platform/remote_config';
 import { NavigatorController } from './core/navigation/navigator_controller';
 import { API, type ErrorLoggerArgs } from './core/services/api';
 import { LocalStorageService } from './core/services/local_storage_service';

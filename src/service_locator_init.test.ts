@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { resetServiceLocator, sl, type Token } from './core/service_locator';
-import { FakeRemoteConfigClient } from './core/platform/remote_config';
+import { FakeRemoteConfigClient } from './test/platform_fakes';
 import { InMemoryPreferencesStore } from './core/platform/preferences_store';
 import type { AuthClient } from './core/platform/firebase_app';
 import { LocalStorageService } from './core/services/local_storage_service';

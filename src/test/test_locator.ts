@@ -1,9 +1,10 @@
 import { resetServiceLocator, type ServiceLocator } from '../core/service_locator';
-import { CrashReporter, RecordingCrashReporter } from '../core/platform/crash_reporter';
-import { DevicePlatform, FakeDevicePlatform } from '../core/platform/device';
-import { FakePackageInfoReader, PackageInfoReader } from '../core/platform/package_info';
+import { CrashReporter } from '../core/platform/crash_reporter';
+import { DevicePlatform } from '../core/platform/device';
+import { PackageInfoReader } from '../core/platform/package_info';
 import { CustomerMessaging, RecordingCustomerMessaging } from '../core/platform/intercom';
 import { MemoryStatusCacheStore, StatusCacheStore } from '../core/platform/status_cache_store';
+import { FakeDevicePlatform, FakePackageInfoReader, RecordingCrashReporter } from './locator_fakes';
 
 /** The platform adapters that the locator of every test answers. */
 export interface PlatformAdapters {

@@ -5,7 +5,7 @@ import { Dialog } from '@mui/material';
 import { AppNavigator, useNavigator, usePageContainer, type RouteGenerator } from './app_navigator';
 import { NavigationService } from '../services/navigation_service';
 import { ConnectionStatusSingleton } from '../services/connection_status_singleton';
-import { FakeConnectivity, FakeReachabilityProbe } from '../platform/connectivity';
+import { FakeConnectivity, FakeReachabilityProbe } from '../../test/platform_fakes';
 
 const probe = new FakeReachabilityProbe(true);
 const reachability = new ConnectionStatusSingleton(probe, new FakeConnectivity());

@@ -40,17 +40,6 @@ export class DisabledAnalyticsClient implements AnalyticsClient {
   async setCurrentScreen(): Promise<void> {}
 }
 
-/** Test double: keeps the reported screen names; fails when told to. */
-export class RecordingAnalyticsClient implements AnalyticsClient {
-  readonly screens: string[] = [];
-  error: Error | null = null;
-
-  async setCurrentScreen(screenName: string): Promise<void> {
-    if (this.error) throw this.error;
-    this.screens.push(screenName);
-  }
-}
-
 /** A new analytics client for this build. */
 export function createAnalyticsClient(): AnalyticsClient {
   if (buildSettings.analyticsMeasurementId === '') return new DisabledAnalyticsClient();

@@ -37,16 +37,3 @@ export class PlatformAppLifecycle extends AppLifecycle {
     };
   }
 }
-
-export class FakeAppLifecycle extends AppLifecycle {
-  private listener: ((state: AppLifecycleState) => void) | null = null;
-  override onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.listener = listener;
-    return () => {
-      this.listener = null;
-    };
-  }
-  report(state: AppLifecycleState): void {
-    this.listener?.(state);
-  }
-}

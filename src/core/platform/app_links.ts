@@ -62,32 +62,3 @@ export class PlatformAppLinks extends AppLinks {
     };
   }
 }
-
-/** Test double: the test decides the starting link and delivers later ones. */
-export class FakeAppLinks extends AppLinks {
-  private listener: ((link: string) => void) | null = null;
-  private errorListener: ((error: unknown) => void) | null = null;
-  constructor(private readonly initialLink: string | null = null) {
-    super();
-  }
-  override async getInitialLink(): Promise<string | null> {
-    return this.initialLink;
-  }
-  override onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void {
-    this.listener = listener;
-    this.errorListener = onError;
-    return () => {
-      this.listener = null;
-    };
-  }
-  readonly takenLinks: string[] = [];
-  override taken(link: string): void {
-    this.takenLinks.push(link);
-  }
-  deliver(link: string): void {
-    this.listener?.(link);
-  }
-  fail(error: unknown): void {
-    this.errorListener?.(error);
-  }
-}

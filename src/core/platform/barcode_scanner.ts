@@ -258,29 +258,6 @@ async function ensureGoogleScannerModule(plugin: MlKitPlugin): Promise<void> {
   });
 }
 
-/** Test double: answers the queued texts or errors in order (then empty texts) and counts the scans. */
-export class RecordingBarcodeScanner extends BarcodeScanner {
-  scans = 0;
-  private readonly answers: Array<string | Error>;
-
-  constructor(...answers: Array<string | Error>) {
-    super();
-    this.answers = answers;
-  }
-
-  /** Queues the next answers. */
-  answer(...answers: Array<string | Error>): void {
-    this.answers.push(...answers);
-  }
-
-  override async scan(): Promise<string> {
-    this.scans++;
-    const next = this.answers.shift() ?? '';
-    if (next instanceof Error) throw next;
-    return next;
-  }
-}
-
 export function defaultBarcodeScanner(labels: () => ScannerLabels): BarcodeScanner {
   return Capacitor.isNativePlatform() ? new MlKitBarcodeScanner() : new WebBarcodeScanner(labels);
 }

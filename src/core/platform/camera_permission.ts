@@ -57,23 +57,6 @@ export class NativeShellCameraPermission extends WebCameraPermission {
   }
 }
 
-/** Test double: answers the given status and counts the settings pages opened. */
-export class FakeCameraPermission implements CameraPermission {
-  requests = 0;
-  settingsOpened = 0;
-  constructor(public answer: CameraPermissionStatus | Error = 'granted') {}
-
-  async request(): Promise<CameraPermissionStatus> {
-    this.requests++;
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-
-  async openAppSettings(): Promise<void> {
-    this.settingsOpened++;
-  }
-}
-
 export function defaultCameraPermission(): CameraPermission {
   return Capacitor.isNativePlatform() ? new NativeShellCameraPermission() : new WebCameraPermission();
 }

@@ -1,5 +1,3 @@
-import { ListenerSet } from '../listener_set';
-
 /** Tells when the phone's network may have changed; what kind of network it is does not matter. */
 export interface Connectivity {
   onChange(listener: () => void): () => void;
@@ -54,29 +52,5 @@ export class FetchReachabilityProbe implements ReachabilityProbe {
     } catch (error) {
       throw new ProbeSocketError(error instanceof Error ? error.message : String(error));
     }
-  }
-}
-
-/** Test double: answers what it is told, and counts how often it was asked. */
-export class FakeReachabilityProbe implements ReachabilityProbe {
-  calls = 0;
-  constructor(public answer: boolean | Error = true) {}
-
-  async lookup(): Promise<boolean> {
-    this.calls++;
-    if (this.answer instanceof Error) throw this.answer;
-    if (!this.answer) throw new ProbeSocketError('offline');
-    return true;
-  }
-}
-
-export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new ListenerSet();
-  onChange(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-  /** Simulates a network change report. */
-  report(): void {
-    this.listeners.notify();
   }
 }

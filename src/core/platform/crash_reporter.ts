@@ -43,7 +43,8 @@ export function stackOf(error: unknown, stack?: string | null): string | null {
   return error instanceof Error && error.stack ? error.stack : null;
 }
 
-function recordOf(
+/** The record of one error as every reporter keeps or sends it. */
+export function recordOf(
   error: unknown,
   stack: string | null | undefined,
   framework: boolean,
@@ -142,37 +143,6 @@ export class CapacitorCrashReporter implements CrashReporter {
 
 function messageWithStack(record: CrashRecord): string {
   return record.stack ? `${record.error}\n${record.stack}` : record.error;
-}
-
-/** Test double: keeps every call; can be told to fail. */
-export class RecordingCrashReporter implements CrashReporter {
-  readonly records: CrashRecord[] = [];
-  collectionEnabled: boolean | null = null;
-  userIdentifier: string | null = null;
-  /** When set, `recordError` and `recordFrameworkError` fail with it (after keeping the record). */
-  failWith: Error | null = null;
-
-  async recordError(
-    error: unknown,
-    stack?: string | null,
-    options?: { reason?: string; fatal?: boolean },
-  ): Promise<void> {
-    this.records.push(recordOf(error, stack, false, options));
-    if (this.failWith) throw this.failWith;
-  }
-
-  async recordFrameworkError(error: unknown, stack?: string | null): Promise<void> {
-    this.records.push(recordOf(error, stack, true));
-    if (this.failWith) throw this.failWith;
-  }
-
-  async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    this.collectionEnabled = enabled;
-  }
-
-  async setUserIdentifier(identifier: string): Promise<void> {
-    this.userIdentifier = identifier;
-  }
 }
 
 /** The platform's reporter: Crashlytics in the phone shell, the console in a browser. */

@@ -52,31 +52,6 @@ export class CapacitorDevicePlatform implements DevicePlatform {
   }
 }
 
-/** Test double: answers the given facts and figure, or fails with the given error. */
-export class FakeDevicePlatform implements DevicePlatform {
-  constructor(
-    public answerFacts: DeviceFacts | Error = {
-      platform: 'web',
-      osVersion: '',
-      androidSdkVersion: null,
-      manufacturer: '',
-      model: '',
-      name: null,
-    },
-    public answerFreeBytes: number | null | Error = null,
-  ) {}
-
-  async facts(): Promise<DeviceFacts> {
-    if (this.answerFacts instanceof Error) throw this.answerFacts;
-    return this.answerFacts;
-  }
-
-  async freeDiskSpaceBytes(): Promise<number | null> {
-    if (this.answerFreeBytes instanceof Error) throw this.answerFreeBytes;
-    return this.answerFreeBytes;
-  }
-}
-
 /** A test build's device: the platform's facts, with the free space the build names. */
 class FakeDiskSpaceDevicePlatform implements DevicePlatform {
   constructor(

@@ -36,23 +36,6 @@ export class CapacitorPackageInfoReader implements PackageInfoReader {
   }
 }
 
-/** Test double: answers the given information, or fails with the given error. */
-export class FakePackageInfoReader implements PackageInfoReader {
-  constructor(
-    public answer: PackageInfo | Error = {
-      appName: 'Belvana',
-      packageName: 'com.belvana.app',
-      version: '1.0.0',
-      buildNumber: '1',
-    },
-  ) {}
-
-  async read(): Promise<PackageInfo> {
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
-
 /** The installed package's information: from the phone shell, or from the web build. */
 export function platformPackageInfoReader(): PackageInfoReader {
   return isNativeShell() ? new CapacitorPackageInfoReader() : new WebPackageInfoReader();

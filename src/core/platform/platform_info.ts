@@ -50,23 +50,6 @@ export class ForcedPlatformInfo implements PlatformInfo {
   }
 }
 
-/** Test double. */
-export class FakePlatformInfo implements PlatformInfo {
-  constructor(
-    public answerPlatform: AppPlatform = 'web',
-    public answerManufacturer: string | Error = '',
-  ) {}
-
-  async platform(): Promise<AppPlatform> {
-    return this.answerPlatform;
-  }
-
-  async manufacturer(): Promise<string> {
-    if (this.answerManufacturer instanceof Error) throw this.answerManufacturer;
-    return this.answerManufacturer;
-  }
-}
-
 /** The device's own facts, unless a test build forces a platform. */
 export function defaultPlatformInfo(): PlatformInfo {
   const forced = buildSettings.forcePlatform;

@@ -78,41 +78,6 @@ export class UnconfiguredRemoteConfigClient implements RemoteConfigClient {
   }
 }
 
-/** Test double: fetched values become active on `activate`; fetch and activate fail when told to. */
-export class FakeRemoteConfigClient implements RemoteConfigClient {
-  readonly calls: ('fetch' | 'activate')[] = [];
-  fetchError: Error | null = null;
-  activateError: Error | null = null;
-  private active: Record<string, string>;
-  private fetched: Record<string, string> | null = null;
-
-  constructor(
-    public remoteValues: Record<string, string> = {},
-    cached: Record<string, string> = {},
-  ) {
-    this.active = { ...cached };
-  }
-
-  async fetch(): Promise<void> {
-    this.calls.push('fetch');
-    if (this.fetchError) throw this.fetchError;
-    this.fetched = { ...this.remoteValues };
-  }
-
-  async activate(): Promise<boolean> {
-    this.calls.push('activate');
-    if (this.activateError) throw this.activateError;
-    if (!this.fetched) return false;
-    this.active = this.fetched;
-    this.fetched = null;
-    return true;
-  }
-
-  getString(key: string): string {
-    return this.active[key] ?? '';
-  }
-}
-
 /** The client this build uses: Firebase where switched on and supported, otherwise none. */
 export async function createRemoteConfigClient(): Promise<RemoteConfigClient> {
   if (!buildSettings.remoteConfigEnabled) return new UnconfiguredRemoteConfigClient();

@@ -7,7 +7,8 @@ export abstract class UrlLauncher {
   abstract openStorageSettings(): Promise<void>;
 }
 
-function isWebAddress(url: string): boolean {
+/** Whether the address is an http or https one: the only kind the launcher opens. */
+export function isWebAddress(url: string): boolean {
   try {
     const parsed = new URL(url);
     return parsed.protocol === 'https:' || parsed.protocol === 'http:';
@@ -40,20 +41,5 @@ export class PlatformUrlLauncher extends UrlLauncher {
     const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
     // iOS has no public link to its storage page; its General settings hold it.
     await NativeSettings.open({ optionAndroid: AndroidSettings.Storage, optionIOS: IOSSettings.General });
-  }
-}
-
-/** Test double: records what was opened. */
-export class RecordingUrlLauncher extends UrlLauncher {
-  readonly launched: string[] = [];
-  storageSettingsOpened = 0;
-  override async canLaunch(url: string): Promise<boolean> {
-    return isWebAddress(url);
-  }
-  override async launch(url: string): Promise<void> {
-    this.launched.push(url);
-  }
-  override async openStorageSettings(): Promise<void> {
-    this.storageSettingsOpened++;
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../navigation/navigator_controller';
 import type { RouteArguments, RouteName } from '../navigation/route_map';
-import { RecordingAnalyticsClient } from '../platform/analytics';
+import { RecordingAnalyticsClient } from '../../test/platform_fakes';
 import { AnalyticsService } from './analytics_service';
 
 function observed() {

@@ -10,11 +10,15 @@ import { Travel } from '@/features/questionnaire/domain/entities/travel';
 import { ResetPassword } from '@/features/reset_password/entities/reset_password';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
-import { FakeConnectivity, FakeReachabilityProbe } from '../platform/connectivity';
-import { RecordingCrashReporter } from '../platform/crash_reporter';
-import { FakeDevicePlatform, type DeviceFacts } from '../platform/device';
+import {
+  FakeConnectivity,
+  FakeDevicePlatform,
+  FakePackageInfoReader,
+  FakeReachabilityProbe,
+  RecordingCrashReporter,
+} from '../../test/platform_fakes';
+import type { DeviceFacts } from '../platform/device';
 import type { AuthAccount } from '../platform/firebase_app';
-import { FakePackageInfoReader } from '../platform/package_info';
 import { InMemoryPreferencesStore } from '../platform/preferences_store';
 import { MemoryStatusCacheStore } from '../platform/status_cache_store';
 import { ApiImpl, bodyText, type ApiImplOptions } from './api';

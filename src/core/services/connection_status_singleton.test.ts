@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectionStatusSingleton } from './connection_status_singleton';
-import { FakeConnectivity, FakeReachabilityProbe, FetchReachabilityProbe } from '../platform/connectivity';
+import { FetchReachabilityProbe } from '../platform/connectivity';
+import { FakeConnectivity, FakeReachabilityProbe } from '../../test/platform_fakes';
 import { buildSettings } from '../config/build_settings';
 import { createServer } from 'node:http';
 

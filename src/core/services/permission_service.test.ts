@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeCameraPermission, type CameraPermissionStatus } from '../platform/camera_permission';
+import type { CameraPermissionStatus } from '../platform/camera_permission';
+import { FakeCameraPermission } from '../../test/platform_fakes';
 import { PermissionsService } from './permission_service';
 
 describe('PermissionsService.requestCameraAccess', () => {

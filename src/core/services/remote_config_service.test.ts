@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTestLocator } from '@/test/test_locator';
-import { FakeRemoteConfigClient, RemoteConfigFetchThrottledError } from '../platform/remote_config';
+import { RemoteConfigFetchThrottledError } from '../platform/remote_config';
+import { FakeRemoteConfigClient } from '../../test/platform_fakes';
 import type { ErrorLoggerArgs } from './api';
 import { registerErrorLog } from './__fixtures__/error_log_api';
 import { RemoteConfigService } from './remote_config_service';

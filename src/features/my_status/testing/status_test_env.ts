@@ -13,11 +13,14 @@ import { BackendStandIn, loadFixture, type ScriptedAnswer } from '../../../../ba
 import { BoxStore, NodeBoxFileSystem, type Box } from '@/core/box_store';
 import { HiveBoxes, registerBoxAdapters } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
-import { RecordingCrashReporter } from '@/core/platform/crash_reporter';
+import {
+  FakeConnectivity,
+  FakeDevicePlatform,
+  FakePackageInfoReader,
+  FakeReachabilityProbe,
+  RecordingCrashReporter,
+} from '@/test/platform_fakes';
 import type { AuthAccount } from '@/core/platform/firebase_app';
-import { FakeDevicePlatform } from '@/core/platform/device';
-import { FakePackageInfoReader } from '@/core/platform/package_info';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { MemoryStatusCacheStore } from '@/core/platform/status_cache_store';
 import { type ServiceLocator } from '@/core/service_locator';

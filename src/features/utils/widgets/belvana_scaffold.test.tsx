@@ -8,13 +8,8 @@ import { Bloc } from '@/core/bloc/bloc';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import {
-  FakeConnectivity,
-  FakeReachabilityProbe,
-  ProbeSocketError,
-  type ReachabilityProbe,
-} from '@/core/platform/connectivity';
-import { FakePackageInfoReader } from '@/core/platform/package_info';
+import { ProbeSocketError, type ReachabilityProbe } from '@/core/platform/connectivity';
+import { FakeConnectivity, FakePackageInfoReader, FakeReachabilityProbe } from '@/test/platform_fakes';
 import { ApiImpl } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { NavigationService } from '@/core/services/navigation_service';

@@ -15,7 +15,7 @@ import {
 import { BackendStandIn, loadFixture } from '../../../../../backend_stand_in/server';
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
+import { FakeConnectivity, FakeReachabilityProbe } from '@/test/platform_fakes';
 import { createFirebasePlatform, type FirebasePlatform } from '@/core/platform/firebase_app';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { API, ApiImpl } from '@/core/services/api';

@@ -5,7 +5,7 @@ import { collect } from '@/test/collect_states';
 import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import type { AuthAccount } from '@/core/platform/firebase_app';
-import { RecordingCrashReporter } from '@/core/platform/crash_reporter';
+import { RecordingCrashReporter } from '@/test/platform_fakes';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { IntercomService } from '@/core/services/intercom_service';
 import { User } from '@/features/sign_up/domain/entities/user';

@@ -15,12 +15,16 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import type { RouteEntry } from '@/core/navigation/navigator_controller';
 import { PageSnackBars, type SnackBarColour } from '@/core/navigation/page_snack_bars';
-import { RecordingBarcodeScanner } from '@/core/platform/barcode_scanner';
-import { FakeCameraPermission } from '@/core/platform/camera_permission';
-import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
-import { RecordingCrashReporter } from '@/core/platform/crash_reporter';
+import {
+  FakeCameraPermission,
+  FakeConnectivity,
+  FakeReachabilityProbe,
+  RecordingBarcodeScanner,
+  RecordingCrashReporter,
+  RecordingUrlLauncher,
+} from '@/test/platform_fakes';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
-import { RecordingUrlLauncher, UrlLauncher } from '@/core/platform/url_launcher';
+import { UrlLauncher } from '@/core/platform/url_launcher';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { BarcodeScanner } from '@/core/platform/barcode_scanner';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import { FakeConnectivity, FakeReachabilityProbe } from '@/core/platform/connectivity';
+import { FakeConnectivity, FakeReachabilityProbe } from '@/test/platform_fakes';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { collect } from '@/test/collect_states';
 import { resetTestLocator } from '@/test/test_locator';

@@ -9,7 +9,7 @@ import {
   type Server,
 } from '../../../../../scripts/services';
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
-import { RecordingCrashReporter } from '@/core/platform/crash_reporter';
+import { RecordingCrashReporter } from '@/test/platform_fakes';
 import {
   createFirebasePlatform,
   type AuthAccount,
