@@ -19,6 +19,10 @@ const coreFilesImportingFeatures = [
   '^src/core/services/local_storage_service\\.test\\.ts$',
 ];
 
+// Tests and what only tests use: the shared test modules of src/test, a feature's testing folder, and
+// the support files of component tests.
+const testFiles = ['\\.test\\.tsx?$', '_test_support\\.tsx?$', '^src/features/[^/]+/testing/', '^src/test/'];
+
 // Packages that reach the phone, the browser's devices or Firebase.
 const platformPackages =
   '(^|/)node_modules/(@capacitor|@capacitor-firebase|@capacitor-community|@capacitor-mlkit|capacitor-native-settings|firebase|@firebase|qr-scanner)/';
@@ -53,6 +57,13 @@ module.exports = {
       comment: 'Only src/core/platform imports Capacitor, Firebase and device packages (tests may drive them).',
       from: { path: '^src', pathNot: ['^src/core/platform/', '\\.test\\.tsx?$'] },
       to: { path: platformPackages, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'production-does-not-import-tests',
+      severity: 'error',
+      comment: 'The fakes and set-ups of src/test serve tests only; nothing the application builds imports them.',
+      from: { path: '^src', pathNot: testFiles },
+      to: { path: '^src/test/' },
     },
   ],
   options: {
