@@ -4,7 +4,6 @@ import { resetTestLocator } from './test/test_locator';
 import { AppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
 import { FakeAppLifecycle, FakeAppLinks, FakeRemoteConfigClient } from './test/platform_fakes';
 import { AppLinks } from './core/platform/app_links';
-import type { AuthAccount } from './core/platform/firebase_app';
 import { InMemoryPreferencesStore } from './core/platform/preferences_store';
 import { NavigatorController } from './core/navigation/navigator_controller';
 import { API, type ErrorLoggerArgs } from './core/services/api';
@@ -12,28 +11,7 @@ import { LocalStorageService } from './core/services/local_storage_service';
 import { NavigationService } from './core/services/navigation_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
 import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
-
-class FakeUserRepository extends UserRepository {
-  account: AuthAccount | null = { uid: 'fid-1', email: 'ann@example.com' };
-  override isSignedIn(): boolean {
-    return this.account !== null;
-  }
-  override getUser(): AuthAccount | null {
-    return this.account;
-  }
-  override async signInAndReturnFid(): Promise<string> {
-    throw new Error('not used');
-  }
-  override async signUpAndReturnFid(): Promise<string> {
-    throw new Error('not used');
-  }
-  override async signOut(): Promise<void> {
-    this.account = null;
-  }
-  override async updateEmailAddress(): Promise<boolean> {
-    return false;
-  }
-}
+import { FakeUserRepository } from './test/fakes';
 
 /** Later links as the fake delivers them; the starting link is whatever the test sets before `start`. */
 class TestAppLinks extends FakeAppLinks {
@@ -74,7 +52,7 @@ beforeEach(() => {
   root = null;
   links = new TestAppLinks();
   lifecycle = new FakeAppLifecycle();
-  users = new FakeUserRepository();
+  users = new FakeUserRepository({ uid: 'fid-1', email: 'ann@example.com' });
   preferences = new LocalStorageService(new InMemoryPreferencesStore());
   navigator = new NavigatorController();
   errorLog = [];

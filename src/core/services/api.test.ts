@@ -10,6 +10,7 @@ import { Travel } from '@/features/questionnaire/domain/entities/travel';
 import { ResetPassword } from '@/features/reset_password/entities/reset_password';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { FakeUserRepository } from '../../test/fakes';
 import {
   FakeConnectivity,
   FakeDevicePlatform,
@@ -18,7 +19,6 @@ import {
   RecordingCrashReporter,
 } from '../../test/platform_fakes';
 import type { DeviceFacts } from '../platform/device';
-import type { AuthAccount } from '../platform/firebase_app';
 import { InMemoryPreferencesStore } from '../platform/preferences_store';
 import { MemoryStatusCacheStore } from '../platform/status_cache_store';
 import { ApiImpl, bodyText, type ApiImplOptions } from './api';
@@ -32,23 +32,6 @@ const TIME_OUT = 'Connection time out. Please try again later.';
 const NO_INTERNET = 'No internet connection. Please check and try again.';
 const WENT_WRONG = 'Something went wrong.';
 const TRY_AGAIN = 'Something went wrong. Please try again.';
-
-class FakeUserRepository extends UserRepository {
-  account: AuthAccount | null = null;
-  getUserCalls = 0;
-  signOutCalls = 0;
-  isSignedIn = () => this.account !== null;
-  getUser = () => {
-    this.getUserCalls++;
-    return this.account;
-  };
-  signInAndReturnFid = async () => 'unused';
-  signUpAndReturnFid = async () => 'unused';
-  signOut = async () => {
-    this.signOutCalls++;
-  };
-  updateEmailAddress = async () => true;
-}
 
 const pixel: DeviceFacts = {
   platform: 'android',
@@ -531,7 +514,7 @@ describe('the user lookup by authentication id', () => {
     await expect(
       api().getUserByFirebaseId({ fid: 'unknown', calledFromForErrorLogging: 'SignInUseCase' }),
     ).rejects.toBe(TRY_AGAIN);
-    expect(users.signOutCalls).toBe(1);
+    expect(users.signOuts).toBe(1);
     expect(crashes.records).toEqual([]);
     expect(errorLogPosts()).toEqual([]);
     expect(preferences.readUserId()).toBeNull();
@@ -578,7 +561,7 @@ describe('the user lookup by authentication id', () => {
     await expect(api().getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'X' })).rejects.toBe(
       WENT_WRONG,
     );
-    expect(users.signOutCalls).toBe(0);
+    expect(users.signOuts).toBe(0);
     expect(crashes.records).toHaveLength(1);
   });
 });
@@ -655,7 +638,7 @@ describe('answers without the field that identifies their record', () => {
     expect(errorLogPosts()).toHaveLength(1);
     // A lookup never removes the stored user id.
     expect(preferences.readUserId()).toBe(7);
-    expect(users.signOutCalls).toBe(0);
+    expect(users.signOuts).toBe(0);
   });
 });
 

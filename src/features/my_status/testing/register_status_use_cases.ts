@@ -1,6 +1,6 @@
 import type { ServiceLocator } from '@/core/service_locator';
 import { IntercomService } from '@/core/services/intercom_service';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import { RecordingIntercomService } from '@/test/fakes';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import {
   AcceptTermsAndConditionsUseCase,
@@ -45,18 +45,6 @@ import {
   UploadUserEnterLocationUseCase,
   UploadUserEnterLocationUseCaseImpl,
 } from '../domain/usecase/upload_user_enter_location_use_case';
-
-/** Customer messaging that only notes what it was told. */
-export class RecordingIntercomService extends IntercomService {
-  readonly registered: number[] = [];
-  readonly updated: User[] = [];
-  override async registerIdentifiedUser(userId: number): Promise<void> {
-    this.registered.push(userId);
-  }
-  override async updateUserDetailsInIntercom(user: User): Promise<void> {
-    this.updated.push(user);
-  }
-}
 
 /** Registers the real use cases of the status feature, as the application does, and a recording messenger. */
 export function registerStatusUseCases(locator: ServiceLocator): RecordingIntercomService {

@@ -20,7 +20,6 @@ import {
   FakeReachabilityProbe,
   RecordingCrashReporter,
 } from '@/test/platform_fakes';
-import type { AuthAccount } from '@/core/platform/firebase_app';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { MemoryStatusCacheStore } from '@/core/platform/status_cache_store';
 import { type ServiceLocator } from '@/core/service_locator';
@@ -29,16 +28,7 @@ import { ApiResponseCache } from '@/core/services/api_response_cache';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
-
-export class FakeUserRepository extends UserRepository {
-  account: AuthAccount | null = { uid: 'fid-1', email: 'test.person@example.com' };
-  isSignedIn = () => this.account !== null;
-  getUser = () => this.account;
-  signInAndReturnFid = async () => 'unused';
-  signUpAndReturnFid = async () => 'unused';
-  signOut = async () => {};
-  updateEmailAddress = async () => true;
-}
+import { FakeUserRepository } from '@/test/fakes';
 
 export const ALL_BOXES = [
   HiveBoxes.saveAnswer,
@@ -134,7 +124,7 @@ export async function startStatusTestEnv(): Promise<{
         }),
       });
       const locator = resetTestLocator();
-      const users = new FakeUserRepository();
+      const users = new FakeUserRepository({ uid: 'fid-1', email: 'test.person@example.com' });
       const preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
       locator.registerSingleton(UserRepository, users);
       locator.registerSingleton(LocalStorageService, preferences);

@@ -10,7 +10,6 @@ import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { BoxStore, NodeBoxFileSystem } from '@/core/box_store';
 import { HiveBoxes, registerBoxAdapters } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import type { AuthAccount } from '@/core/platform/firebase_app';
 import { RecordingCustomerMessaging } from '@/core/platform/intercom';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { API, ApiImpl } from '@/core/services/api';
@@ -18,6 +17,7 @@ import { CheckVersionService, VersionStatus } from '@/core/services/check_versio
 import { DeviceInformation } from '@/core/services/device_information';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { FakeUserRepository } from '@/test/fakes';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserStatus } from '@/features/my_status/domain/entities/user_status';
 import { UserStatusBox } from '@/features/my_status/domain/entities/user_status_box';
@@ -30,30 +30,6 @@ import {
   CheckForAuthenticationUseCase,
   CheckForAuthenticationUseCaseImpl,
 } from '@/features/app_start/domain/usecase/check_for_authentication_use_case';
-
-class FakeUserRepository extends UserRepository {
-  account: AuthAccount | null = { uid: 'fid-1', email: 'ann@example.com' };
-  signOuts = 0;
-  override isSignedIn(): boolean {
-    return this.account !== null;
-  }
-  override getUser(): AuthAccount | null {
-    return this.account;
-  }
-  override async signInAndReturnFid(): Promise<string> {
-    throw new Error('not used');
-  }
-  override async signUpAndReturnFid(): Promise<string> {
-    throw new Error('not used');
-  }
-  override async signOut(): Promise<void> {
-    this.signOuts++;
-    this.account = null;
-  }
-  override async updateEmailAddress(): Promise<boolean> {
-    return false;
-  }
-}
 
 /** The backend user lookup, answering what the test says. */
 function stubApi(answer: () => Promise<User>): API {
@@ -100,7 +76,7 @@ beforeEach(async () => {
   registerBoxAdapters(boxes);
   for (const name of Object.values(HiveBoxes)) if (typeof name === 'string') await boxes.openBox(name);
   preferences = new LocalStorageService(new InMemoryPreferencesStore());
-  repository = new FakeUserRepository();
+  repository = new FakeUserRepository({ uid: 'fid-1', email: 'ann@example.com' });
   versions = new FakeVersionService(async () => update(false));
   freeSpace = new FakeDeviceInformation(async () => 500);
   lookup = async () => new User({ userID: 7, firstName: 'Ann' });

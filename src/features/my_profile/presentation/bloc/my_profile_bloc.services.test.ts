@@ -25,6 +25,7 @@ import { LocalStorageService } from '@/core/services/local_storage_service';
 import { collect } from '@/test/collect_states';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { RecordingIntercomService } from '@/test/fakes';
 import { UserRepositoryImpl } from '@/features/sign_up/data/repositories/user_repository_impl';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import {
@@ -41,11 +42,6 @@ const STAND_IN_PORT = PORT_BASE + 45;
 const placeholder = (mobile: string) => `mobile${mobile}@${buildSettings.phoneAccountMailDomain}`;
 const sam = { login: placeholder('+27820000000'), password: 'Belvana-demo-2', userID: 2 };
 const alex = { login: 'alex.morgan@example.com', password: 'Belvana-demo-1', userID: 1 };
-
-class SilentIntercomService extends IntercomService {
-  override async registerIdentifiedUser(): Promise<void> {}
-  override async updateUserDetailsInIntercom(): Promise<void> {}
-}
 
 let emulator: Server;
 let standIn: BackendStandIn;
@@ -93,7 +89,7 @@ beforeEach(async () => {
   locator.registerSingleton(UserRepository, repository);
   locator.registerSingleton(API, new ApiImpl());
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
-  locator.registerSingleton(IntercomService, new SilentIntercomService());
+  locator.registerSingleton(IntercomService, new RecordingIntercomService());
   locator.registerLazySingleton(LoadMyProfileUseCase, () => new LoadMyProfileUseCaseImpl());
 });
 

@@ -4,12 +4,12 @@ import type { MyProfileState } from './my_profile_state';
 import { collect } from '@/test/collect_states';
 import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import type { AuthAccount } from '@/core/platform/firebase_app';
 import { RecordingCrashReporter } from '@/test/platform_fakes';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { IntercomService } from '@/core/services/intercom_service';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { FakeUserRepository, RecordingIntercomService } from '@/test/fakes';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { buildSettings } from '@/core/config/build_settings';
 import {
@@ -21,40 +21,6 @@ const recentSignIn =
   'This operation is sensitive and requires recent authentication. Log in again before retrying this request.';
 const failedToUpdate = 'Failed to update your details. Please try again.';
 const placeholder = (mobile: string) => `mobile${mobile}@${buildSettings.phoneAccountMailDomain}`;
-
-class FakeUserRepository extends UserRepository {
-  account: AuthAccount | null = null;
-  /** The addresses asked for, in order; each answer is taken from `answers`, true when it runs out. */
-  readonly changes: string[] = [];
-  answers: boolean[] = [];
-  override isSignedIn(): boolean {
-    return this.account !== null;
-  }
-  override getUser(): AuthAccount | null {
-    return this.account;
-  }
-  override signInAndReturnFid(): Promise<string> {
-    throw new Error('not used');
-  }
-  override signUpAndReturnFid(): Promise<string> {
-    throw new Error('not used');
-  }
-  override async signOut(): Promise<void> {}
-  override async updateEmailAddress(email: string): Promise<boolean> {
-    this.changes.push(email);
-    const answer = this.answers.shift() ?? true;
-    if (answer && this.account) this.account = { ...this.account, email };
-    return answer;
-  }
-}
-
-class RecordingIntercomService extends IntercomService {
-  readonly updated: User[] = [];
-  override async registerIdentifiedUser(): Promise<void> {}
-  override async updateUserDetailsInIntercom(user: User): Promise<void> {
-    this.updated.push(user);
-  }
-}
 
 const mobileUser = () =>
   new User({
@@ -196,7 +162,7 @@ describe('MyProfileBloc login change decision', () => {
   ])('%s changes the account to %j', async (_case, user, changes, accountChanges) => {
     const states = await save(user(), edited(user(), changes));
     expect(types(states)).toEqual(['MyProfileUpLoadingState', 'MyProfileSavedSuccessState']);
-    expect(repository.changes).toEqual(accountChanges);
+    expect(repository.emailChanges).toEqual(accountChanges);
   });
 
   it('writes the names and the unchanged mobile of a mobile account, and updates customer messaging', async () => {
@@ -255,7 +221,7 @@ describe('MyProfileBloc login change decision', () => {
 
 describe('MyProfileBloc failures', () => {
   it('shows the recent-sign-in text and writes nothing when the account refuses the change', async () => {
-    repository.answers = [false];
+    repository.emailChangeAnswers = [false];
     const states = await save(emailUser(), edited(emailUser(), { email: 'alex@example.org' }));
     expect(states).toEqual([
       { type: 'MyProfileUpLoadingState' },
@@ -271,7 +237,7 @@ describe('MyProfileBloc failures', () => {
     write = answer;
     const states = await save(mobileUser(), edited(mobileUser(), { mobile: '+27821111111' }));
     expect(states[states.length - 1]).toEqual({ type: 'MyProfileErrorState', message });
-    expect(repository.changes).toEqual([placeholder('+27821111111'), placeholder('+27820000000')]);
+    expect(repository.emailChanges).toEqual([placeholder('+27821111111'), placeholder('+27820000000')]);
     expect(repository.account?.email).toBe(placeholder('+27820000000'));
     expect(crashes.records).toEqual([]);
     expect(logged).toEqual([]);
@@ -279,10 +245,10 @@ describe('MyProfileBloc failures', () => {
 
   it('reports to the crash reporter and the error log when changing the account back fails', async () => {
     write = async () => null;
-    repository.answers = [true, false];
+    repository.emailChangeAnswers = [true, false];
     const states = await save(emailUser(), edited(emailUser(), { email: 'alex@example.org' }));
     expect(states[states.length - 1]).toEqual({ type: 'MyProfileErrorState', message: failedToUpdate });
-    expect(repository.changes).toEqual(['alex@example.org', 'alex.morgan@example.com']);
+    expect(repository.emailChanges).toEqual(['alex@example.org', 'alex.morgan@example.com']);
     expect(crashes.records).toHaveLength(1);
     expect(logged).toHaveLength(1);
     expect(logged[0]!.title).toBe('Failed to change the login address back in MyProfileBloc');
@@ -294,7 +260,7 @@ describe('MyProfileBloc failures', () => {
     write = async () => null;
     const states = await save(emailUser(), edited(emailUser(), { firstName: 'Al' }));
     expect(states[states.length - 1]).toEqual({ type: 'MyProfileErrorState', message: failedToUpdate });
-    expect(repository.changes).toEqual([]);
+    expect(repository.emailChanges).toEqual([]);
   });
 
   it('drops a save while no profile is loaded', async () => {

@@ -8,10 +8,10 @@ import { NavigationService } from '@/core/services/navigation_service';
 import { API } from '@/core/services/api';
 import { IntercomService } from '@/core/services/intercom_service';
 import { right, type Failure } from '@/core/use_case';
-import type { AuthAccount } from '@/core/platform/firebase_app';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { FakeUserRepository, RecordingIntercomService } from '@/test/fakes';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { LoadMyProfileUseCase } from '../../domain/usecase/load_my_profile_use_case';
 import { MyProfileBloc } from '../bloc/my_profile_bloc';
@@ -36,15 +36,6 @@ class Load extends LoadMyProfileUseCase {
   override async execute() {
     return right<User, Failure>(profile);
   }
-}
-
-class NoAccount extends UserRepository {
-  override isSignedIn = () => false;
-  override getUser = (): AuthAccount | null => null;
-  override signInAndReturnFid = () => Promise.reject(new Error('unused'));
-  override signUpAndReturnFid = () => Promise.reject(new Error('unused'));
-  override signOut = async () => {};
-  override updateEmailAddress = async () => true;
 }
 
 const mobileAccount = () =>
@@ -72,11 +63,9 @@ function renderPage(user: User) {
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());
   locator.registerSingleton(LoadMyProfileUseCase, new Load());
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
-  locator.registerSingleton(UserRepository, new NoAccount());
+  locator.registerSingleton(UserRepository, new FakeUserRepository());
   locator.registerSingleton(API, { writeUserInfoToDb: async (written: User) => written } as unknown as API);
-  locator.registerSingleton(IntercomService, {
-    updateUserDetailsInIntercom: async () => {},
-  } as unknown as IntercomService);
+  locator.registerSingleton(IntercomService, new RecordingIntercomService());
   bloc = new WatchedProfileBloc();
   statusEvents = [];
   const statusBloc = { add: (event: unknown) => statusEvents.push(event) } as unknown as MyStatusBloc;

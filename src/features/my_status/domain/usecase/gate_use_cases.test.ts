@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IntercomService } from '@/core/services/intercom_service';
+import { RecordingIntercomService } from '@/test/fakes';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { userJson } from '@/test/record_fixtures';
 import { startStatusTestEnv } from '@/features/my_status/testing/status_test_env';
@@ -25,13 +26,6 @@ const harness = await startStatusTestEnv();
 const env = harness.env;
 afterAll(() => harness.tearDown());
 
-class RecordingIntercomService extends IntercomService {
-  readonly updated: User[] = [];
-  override async registerIdentifiedUser(): Promise<void> {}
-  override async updateUserDetailsInIntercom(user: User): Promise<void> {
-    this.updated.push(user);
-  }
-}
 let intercom: RecordingIntercomService;
 
 beforeEach(async () => {

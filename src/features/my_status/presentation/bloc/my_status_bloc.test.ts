@@ -9,10 +9,8 @@ import { Temperature } from '@/features/questionnaire/domain/entities/temperatur
 import { User } from '@/features/sign_up/domain/entities/user';
 import { collect } from '@/test/collect_states';
 import { userJson } from '@/test/record_fixtures';
-import {
-  registerStatusUseCases,
-  type RecordingIntercomService,
-} from '../../testing/register_status_use_cases';
+import type { RecordingIntercomService } from '@/test/fakes';
+import { registerStatusUseCases } from '../../testing/register_status_use_cases';
 import { startStatusTestEnv } from '../../testing/status_test_env';
 import { MyStatusBloc } from './my_status_bloc';
 import type { MyStatusEvent } from './my_status_event';

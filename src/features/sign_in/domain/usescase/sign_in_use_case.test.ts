@@ -1,41 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
-import type { AuthAccount } from '@/core/platform/firebase_app';
 import { API } from '@/core/services/api';
 import { resetTestLocator } from '@/test/test_locator';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { FakeUserRepository } from '@/test/fakes';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { SignInBloc } from '@/features/sign_in/presentation/bloc/sign_in_bloc';
 import { collect } from '@/test/collect_states';
 import { Bloc } from '@/core/bloc/bloc';
 import { SimpleBlocDelegate } from '@/core/simple_bloc_delegate';
 import { SignInParams, SignInUseCase, SignInUseCaseImpl } from './sign_in_use_case';
-
-class FakeUserRepository extends UserRepository {
-  signIns: Array<[string, string]> = [];
-  signOuts = 0;
-  signIn: () => Promise<string> = async () => 'fid-1';
-  override isSignedIn(): boolean {
-    return false;
-  }
-  override getUser(): AuthAccount | null {
-    return null;
-  }
-  override signInAndReturnFid(email: string, password: string): Promise<string> {
-    this.signIns.push([email, password]);
-    return this.signIn();
-  }
-  override async signUpAndReturnFid(): Promise<string> {
-    throw new Error('not used');
-  }
-  override async signOut(): Promise<void> {
-    this.signOuts++;
-  }
-  override async updateEmailAddress(): Promise<boolean> {
-    return false;
-  }
-}
 
 let repository: FakeUserRepository;
 let lookup: (fid: string | null | undefined) => Promise<User | null>;
@@ -77,7 +52,8 @@ describe('SignInUseCaseImpl', () => {
     [
       'the sign-in refuses',
       () =>
-        (repository.signIn = () => Promise.reject("The password is invalid or you don't have a password.")),
+        (repository.signInAnswer = () =>
+          Promise.reject("The password is invalid or you don't have a password.")),
       "The password is invalid or you don't have a password.",
     ],
     [

@@ -1,0 +1,74 @@
+/**
+ * Test doubles of the application's own services that many tests share. Each answers what the test
+ * sets in its public fields and keeps what it was asked. Production code never imports this module.
+ */
+import type { AuthAccount } from '../core/platform/firebase_app';
+import { IntercomService } from '../core/services/intercom_service';
+import type { User } from '../features/sign_up/domain/entities/user';
+import { UserRepository } from '../features/sign_up/domain/repositories/user_repository';
+
+/**
+ * The authentication service: one account that the test signs in by setting `account` (nobody is
+ * signed in unless the constructor or the test says so), and signing out clears it.
+ */
+export class FakeUserRepository extends UserRepository {
+  getUserCalls = 0;
+  signOuts = 0;
+  /** Every sign-in asked for, as [address, password]. */
+  readonly signIns: Array<[string, string]> = [];
+  /** Answers each sign-in with the uid, or fails. It does not change `account`. */
+  signInAnswer: () => Promise<string> = async () => 'fid-1';
+  /** The login addresses asked for, in order. */
+  readonly emailChanges: string[] = [];
+  /** The answers to the address changes, in order; true once they run out. */
+  emailChangeAnswers: boolean[] = [];
+
+  constructor(public account: AuthAccount | null = null) {
+    super();
+  }
+
+  override isSignedIn(): boolean {
+    return this.account !== null;
+  }
+
+  override getUser(): AuthAccount | null {
+    this.getUserCalls++;
+    return this.account;
+  }
+
+  override signInAndReturnFid(email: string, password: string): Promise<string> {
+    this.signIns.push([email, password]);
+    return this.signInAnswer();
+  }
+
+  override async signUpAndReturnFid(): Promise<string> {
+    throw new Error('This fake makes no accounts.');
+  }
+
+  override async signOut(): Promise<void> {
+    this.signOuts++;
+    this.account = null;
+  }
+
+  /** A change answered true becomes the signed-in account's address. */
+  override async updateEmailAddress(email: string): Promise<boolean> {
+    this.emailChanges.push(email);
+    const answer = this.emailChangeAnswers.shift() ?? true;
+    if (answer && this.account) this.account = { ...this.account, email };
+    return answer;
+  }
+}
+
+/** Customer messaging that only notes whom it was told about. */
+export class RecordingIntercomService extends IntercomService {
+  readonly registered: number[] = [];
+  readonly updated: User[] = [];
+
+  override async registerIdentifiedUser(userId: number): Promise<void> {
+    this.registered.push(userId);
+  }
+
+  override async updateUserDetailsInIntercom(user: User): Promise<void> {
+    this.updated.push(user);
+  }
+}
