@@ -11,9 +11,8 @@ import { goBack } from './core/navigation/back_action';
 import { showNowOpenElsewhere, showOpenInAnotherTab } from './open_elsewhere';
 import { HiveBoxes, registerBoxAdapters } from './core/hive_boxes';
 import { CrashReporter } from './core/platform/crash_reporter';
-import { initializeFirebase } from './core/platform/firebase_app';
 import { sl } from './core/service_locator';
-import { init, registerPlatformAdapters } from './service_locator_init';
+import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
 import { ApiImpl } from './core/services/api';
 import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
 import { NavigationService } from './core/services/navigation_service';
@@ -48,8 +47,10 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
   registerPlatformAdapters();
   try {
     // The Firebase JS SDK must have its app before any of its services exist, and the locator's
-    // remote-configuration instance is one of them: Firebase comes first here.
-    await initializeFirebase();
+    // remote-configuration instance is one of them: Firebase comes first here. The SDK is a script of
+    // its own, fetched while the splash shows, so that the first screen does not wait for it.
+    const { initializeFirebase } = await import('./core/platform/firebase_app');
+    registerAuthClient((await initializeFirebase()).authClient);
     await init();
 
     ConnectionStatusSingleton.getInstance().initialize();

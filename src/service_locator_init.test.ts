@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { resetServiceLocator, sl, type Token } from './core/service_locator';
 import { FakeRemoteConfigClient } from './test/platform_fakes';
 import { InMemoryPreferencesStore } from './core/platform/preferences_store';
-import type { AuthClient } from './core/platform/firebase_app';
+import { AuthClient } from './core/platform/auth_client';
 import { LocalStorageService } from './core/services/local_storage_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
-import { init, registerPlatformAdapters } from './service_locator_init';
+import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
 import { AppLocalizations } from './core/localization/app_localizations';
 import { IntercomService, IntercomServiceImpl } from './core/services/intercom_service';
 import { API, ApiImpl } from './core/services/api';
@@ -158,10 +158,16 @@ import {
 } from './features/questionnaire/domain/usecase/prepare_and_start_questionnaire_use_case';
 
 // Firebase is not started here; the authentication repository only needs a client to hold.
-vi.mock('./core/platform/firebase_app', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./core/platform/firebase_app')>()),
-  firebaseAuthClient: (): AuthClient => ({}) as AuthClient,
-}));
+class IdleAuthClient extends AuthClient {
+  get currentUser() {
+    return null;
+  }
+  signInWithEmailAndPassword = () => Promise.reject(new Error('not here'));
+  createUserWithEmailAndPassword = () => Promise.reject(new Error('not here'));
+  signOut = () => Promise.resolve();
+  updateEmail = () => Promise.resolve();
+  deleteAccount = () => Promise.resolve();
+}
 
 type Kind = 'singleton' | 'factory' | 'lazy singleton';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -170,6 +176,7 @@ type Made = abstract new (...args: any[]) => unknown;
 const table: [Token<unknown>, Made, Kind][] = [
   [LocalStorageService, LocalStorageService, 'singleton'],
   [RemoteConfigService, RemoteConfigService, 'singleton'],
+  [AuthClient, IdleAuthClient, 'singleton'],
 
   [AppStartBloc, AppStartBloc, 'factory'],
   [MyStatusBloc, MyStatusBloc, 'factory'],
@@ -257,6 +264,7 @@ describe('the registration table of start-up', () => {
     await LocalStorageService.getInstance(new InMemoryPreferencesStore());
     RemoteConfigService.setInstanceForTesting(new RemoteConfigService(new FakeRemoteConfigClient()));
     registerPlatformAdapters();
+    registerAuthClient(new IdleAuthClient());
     await init();
 
     for (const [token, made, kind] of table) {

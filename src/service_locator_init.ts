@@ -18,7 +18,7 @@ import { PermissionsService } from './core/services/permission_service';
 import { DeviceInformation, DeviceInformationImpl } from './core/services/device_information';
 import { CheckVersionService, CheckVersionServiceImpl } from './core/services/check_version_service';
 import { createAnalyticsClient } from './core/platform/analytics';
-import { firebaseAuthClient } from './core/platform/firebase_app';
+import { AuthClient } from './core/platform/auth_client';
 import { AppLinks, PlatformAppLinks } from './core/platform/app_links';
 import { AppLifecycle, PlatformAppLifecycle } from './core/platform/app_lifecycle';
 import { PlatformUrlLauncher, UrlLauncher } from './core/platform/url_launcher';
@@ -181,6 +181,11 @@ export function registerPlatformAdapters(): void {
   );
 }
 
+/** The authentication client of the Firebase app that start-up made. */
+export function registerAuthClient(client: AuthClient): void {
+  sl.registerSingleton(AuthClient, client);
+}
+
 /**
  * Fills the rest of the locator, once Firebase has its app: the two awaited singletons, then the
  * factories, then the lazy singletons.
@@ -209,7 +214,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(LoadVisitsUseCase, () => new LoadVisitUseCaseImpl());
   sl.registerLazySingleton(CheckForAuthenticationUseCase, () => new CheckForAuthenticationUseCaseImpl());
   sl.registerLazySingleton(API, () => new ApiImpl());
-  sl.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(firebaseAuthClient()));
+  sl.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(sl.get(AuthClient)));
   sl.registerLazySingleton(AnalyticsService, () => new AnalyticsService(createAnalyticsClient()));
   sl.registerLazySingleton(
     NavigationService,

@@ -2,7 +2,7 @@
  * Test doubles of the application's own services that many tests share. Each answers what the test
  * sets in its public fields and keeps what it was asked. Production code never imports this module.
  */
-import type { AuthAccount } from '../core/platform/firebase_app';
+import type { AuthAccount } from '../core/platform/auth_client';
 import { IntercomService } from '../core/services/intercom_service';
 import type { User } from '../features/sign_up/domain/entities/user';
 import { UserRepository } from '../features/sign_up/domain/repositories/user_repository';

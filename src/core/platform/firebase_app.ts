@@ -19,29 +19,9 @@ import {
   type User,
 } from 'firebase/auth';
 import { buildSettings } from '../config/build_settings';
+import { AuthClient, type AuthAccount } from './auth_client';
 
-/** The signed-in account as the application sees it. */
-export interface AuthAccount {
-  /** The account's id in the authentication service. */
-  readonly uid: string;
-  readonly email: string | null;
-}
-
-/**
- * The authentication service's client. Its failures are the service's own errors, whose `code` is
- * "auth/" followed by the service's error code ("auth/user-not-found").
- */
-export interface AuthClient {
-  /** The signed-in account, or null; known once the client has restored the saved sign-in. */
-  readonly currentUser: AuthAccount | null;
-  signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
-  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
-  signOut(): Promise<void>;
-  /** Changes the login address of the given account, which must be the signed-in one. */
-  updateEmail(account: AuthAccount, newEmail: string): Promise<void>;
-  /** Deletes the given account, which must be the signed-in one; it is signed out with it. */
-  deleteAccount(account: AuthAccount): Promise<void>;
-}
+export { AuthClient, type AuthAccount } from './auth_client';
 
 export class FirebaseAuthClient implements AuthClient {
   constructor(readonly auth: Auth) {}
@@ -133,12 +113,6 @@ let starting: Promise<FirebasePlatform> | null = null;
 export function initializeFirebase(): Promise<FirebasePlatform> {
   starting ??= createFirebasePlatform(firebaseSettingsFromBuild()).then((made) => (platform = made));
   return starting;
-}
-
-/** The authentication client of the default app; start-up must have run `initializeFirebase`. */
-export function firebaseAuthClient(): AuthClient {
-  if (!platform) throw new Error('Firebase is not initialised yet.');
-  return platform.authClient;
 }
 
 /** The default app, for the other Firebase services (remote configuration, analytics). */

@@ -2,7 +2,7 @@
  * Fakes at the edges of the account flows: the authentication service as a repository that keeps its
  * accounts in memory, and the backend operations the flows call.
  */
-import type { AuthAccount } from '@/core/platform/firebase_app';
+import type { AuthAccount } from '@/core/platform/auth_client';
 import type { HttpResponse } from '@/core/services/api';
 import { Organisation } from '@/features/my_organisations/domain/entities/organisation';
 import type { AcceptInvite } from '@/features/my_organisations/domain/entities/accept_invite';

@@ -1,6 +1,6 @@
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
-import type { AuthAccount, AuthClient } from '@/core/platform/firebase_app';
+import type { AuthAccount, AuthClient } from '@/core/platform/auth_client';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';

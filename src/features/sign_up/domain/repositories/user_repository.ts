@@ -1,4 +1,4 @@
-import type { AuthAccount } from '@/core/platform/firebase_app';
+import type { AuthAccount } from '@/core/platform/auth_client';
 
 /**
  * The application's only access to the authentication service. Operations fail by throwing the
