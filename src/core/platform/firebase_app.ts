@@ -19,9 +19,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { buildSettings } from '../config/build_settings';
-import { AuthClient, type AuthAccount } from './auth_client';
-
-export { AuthClient, type AuthAccount } from './auth_client';
+import type { AuthAccount, AuthClient } from './auth_client';
 
 export class FirebaseAuthClient implements AuthClient {
   constructor(readonly auth: Auth) {}

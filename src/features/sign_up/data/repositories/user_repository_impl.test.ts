@@ -10,12 +10,8 @@ import {
 } from '../../../../../scripts/services';
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { RecordingCrashReporter } from '@/test/platform_fakes';
-import {
-  createFirebasePlatform,
-  type AuthAccount,
-  type AuthClient,
-  type FirebasePlatform,
-} from '@/core/platform/firebase_app';
+import type { AuthAccount, AuthClient } from '@/core/platform/auth_client';
+import { createFirebasePlatform, type FirebasePlatform } from '@/core/platform/firebase_app';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { UserRepositoryImpl } from './user_repository_impl';
