@@ -10,7 +10,7 @@ import { API, type ErrorLoggerArgs } from './core/services/api';
 import { LocalStorageService } from './core/services/local_storage_service';
 import { NavigationService } from './core/services/navigation_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
-import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
+import { UserRepository } from './features/account/domain/repositories/user_repository';
 import { FakeUserRepository } from './test/fakes';
 
 /** Later links as the fake delivers them; the starting link is whatever the test sets before `start`. */

@@ -20,7 +20,7 @@ import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_b
 import { MyProfileBloc } from './features/my_profile/presentation/bloc/my_profile_bloc';
 import { OrganisationBloc } from './features/my_organisations/presentation/bloc/organisation_bloc';
 import { EmployeeBloc } from './features/my_organisations/presentation/bloc/employee_bloc';
-import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
+import { UserRepository } from './features/account/domain/repositories/user_repository';
 import { generateRoute } from './routes';
 import type { RouteName } from './core/navigation/route_map';
 import {

@@ -3,7 +3,7 @@ import { boxes } from '@/core/hive_boxes';
 import { NavigationService } from '@/core/services/navigation_service';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
 import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import type { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
 import type { MyStatusEvent } from '@/features/my_status/presentation/bloc/my_status_event';
 import { startStatusTestEnv } from '@/features/my_status/testing/status_test_env';

@@ -2,7 +2,7 @@ import { sl } from './core/service_locator';
 import { boxes } from './core/hive_boxes';
 import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
 import { NavigationService } from './core/services/navigation_service';
-import type { User } from './features/sign_up/domain/entities/user';
+import type { User } from './features/account/domain/entities/user';
 import type { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
 
 /**

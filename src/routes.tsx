@@ -25,7 +25,7 @@ import { MyStatusRoute } from './features/my_status/presentation/pages/my_status
 import { QuestionnaireRoute } from './features/questionnaire/presentation/pages/questionnaire_route';
 import type { RequestNewPassword } from './features/reset_password/entities/request_new_password';
 import type { UserEnterLocationResponse } from './features/my_status/domain/entities/user_enter_location_response';
-import type { User } from './features/sign_up/domain/entities/user';
+import type { User } from './features/account/domain/entities/user';
 
 declare module './core/navigation/route_map' {
   interface RouteArgumentMap {

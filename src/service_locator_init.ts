@@ -43,8 +43,8 @@ import {
   CheckForAuthenticationUseCase,
   CheckForAuthenticationUseCaseImpl,
 } from './features/app_start/domain/usecase/check_for_authentication_use_case';
-import { UserRepository } from './features/sign_up/domain/repositories/user_repository';
-import { UserRepositoryImpl } from './features/sign_up/data/repositories/user_repository_impl';
+import { UserRepository } from './features/account/domain/repositories/user_repository';
+import { UserRepositoryImpl } from './features/account/data/repositories/user_repository_impl';
 import { EmailAddressConverter, EmailAddressConverterImpl } from './features/utils/email_address_converter';
 import {
   FetchAndStoreQuestionnaireUseCase,

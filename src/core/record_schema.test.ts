@@ -21,7 +21,7 @@ import { Tested } from '../features/questionnaire/domain/entities/tested';
 import { Travel } from '../features/questionnaire/domain/entities/travel';
 import { Visitor } from '../features/questionnaire/domain/entities/visitor';
 import { ResetPassword } from '../features/reset_password/entities/reset_password';
-import { User } from '../features/sign_up/domain/entities/user';
+import { User } from '../features/account/domain/entities/user';
 import * as f from '../test/record_fixtures';
 
 type Reader = (json: unknown) => { toJson(): JsonMap };

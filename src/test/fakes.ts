@@ -4,8 +4,8 @@
  */
 import type { AuthAccount } from '../core/platform/auth_client';
 import { IntercomService } from '../core/services/intercom_service';
-import type { User } from '../features/sign_up/domain/entities/user';
-import { UserRepository } from '../features/sign_up/domain/repositories/user_repository';
+import type { User } from '../features/account/domain/entities/user';
+import { UserRepository } from '../features/account/domain/repositories/user_repository';
 
 /**
  * The authentication service: one account that the test signs in by setting `account` (nobody is

@@ -4,7 +4,7 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'fireba
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, AppLocalizationsDelegate, type Locale } from './app_localizations';
 import { defaultLocale, message } from './messages_all';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 
 const texts = new AppLocalizations();
 

@@ -8,8 +8,8 @@ import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answ
 import { Temperature } from '@/features/questionnaire/domain/entities/temperature';
 import { Travel } from '@/features/questionnaire/domain/entities/travel';
 import { ResetPassword } from '@/features/reset_password/entities/reset_password';
-import { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { FakeUserRepository } from '../../test/fakes';
 import {
   FakeConnectivity,

@@ -10,8 +10,8 @@ import { VisitHistoryList, type VisitHistory } from '@/features/my_visits/domain
 import { QuestionList, type Question } from '@/features/questionnaire/domain/entities/question';
 import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 import type { ResetPassword } from '@/features/reset_password/entities/reset_password';
-import { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { buildSettings } from '../config/build_settings';
 import { AppLocalizations } from '../localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '../platform/crash_reporter';

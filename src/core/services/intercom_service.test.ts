@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformFakes, resetTestLocator } from '@/test/test_locator';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { RecordingCustomerMessaging } from '../platform/intercom';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { sl } from '../service_locator';
 import { registerErrorLog } from './__fixtures__/error_log_api';
 import { ApiImpl } from './api';

@@ -1,4 +1,4 @@
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import { CustomerMessaging } from '../platform/intercom';
 import { ApiImpl } from './api';
 import { describeError, reportToErrorLog } from './error_log';

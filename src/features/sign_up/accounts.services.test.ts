@@ -30,9 +30,9 @@ import {
   SignInUseCase,
   SignInUseCaseImpl,
 } from '@/features/sign_in/domain/usescase/sign_in_use_case';
-import { UserRepositoryImpl } from '@/features/sign_up/data/repositories/user_repository_impl';
-import type { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { UserRepositoryImpl } from '@/features/account/data/repositories/user_repository_impl';
+import type { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import {
   AddGenderDobUseCase,
   AddGenderDobUseCaseImpl,

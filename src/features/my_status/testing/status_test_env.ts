@@ -27,7 +27,7 @@ import { API, ApiImpl } from '@/core/services/api';
 import { ApiResponseCache } from '@/core/services/api_response_cache';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { LocalStorageService } from '@/core/services/local_storage_service';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { FakeUserRepository } from '@/test/fakes';
 
 export const ALL_BOXES = [

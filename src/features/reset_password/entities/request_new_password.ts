@@ -1,5 +1,5 @@
 import { assignFields, type RecordFields } from '@/core/record_schema';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 
 /** What the new-password page is opened with; it never leaves the phone's memory. */
 export class RequestNewPassword {

@@ -7,8 +7,8 @@ import type { HttpResponse } from '@/core/services/api';
 import { Organisation } from '@/features/my_organisations/domain/entities/organisation';
 import type { AcceptInvite } from '@/features/my_organisations/domain/entities/accept_invite';
 import type { ResetPassword } from '@/features/reset_password/entities/reset_password';
-import { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 
 export class FakeAccounts extends UserRepository {
   /** Passwords by address. */

@@ -16,7 +16,7 @@ import { NavigationService } from '@/core/services/navigation_service';
 import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
 import type { AppStartEvent } from '@/features/app_start/presentation/bloc/app_start_event';
 import type { AppStartState } from '@/features/app_start/presentation/bloc/app_start_state';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { BelvanaScaffold } from './belvana_scaffold';
 import { BelvanaScaffoldNoAppBar } from './belvana_scaffold_no_app_bar';
 import { setEnvironmentNameForTesting } from './environment_name';

@@ -6,7 +6,7 @@ import { CustomerMessaging } from '@/core/platform/intercom';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { boxes } from '@/core/hive_boxes';
 import { clearStatusResponseCache } from '@/core/services/api_response_cache';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
 import { CheckForAuthenticationUseCase } from '@/features/app_start/domain/usecase/check_for_authentication_use_case';
 import {

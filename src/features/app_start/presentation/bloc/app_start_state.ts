@@ -1,4 +1,4 @@
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 
 export type AppStartState =
   | { readonly type: 'Uninitialized' }

@@ -5,7 +5,7 @@ import { collect } from '@/test/collect_states';
 import { resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { API } from '@/core/services/api';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { Organisation } from '@/features/my_organisations/domain/entities/organisation';
 import type { AcceptInvite } from '@/features/my_organisations/domain/entities/accept_invite';
 import type { AnswerInvite } from '@/features/my_organisations/domain/entities/answer_invite';

@@ -10,7 +10,7 @@ import {
 } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { API } from '@/core/services/api';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import type { NoParams } from '@/core/use_case';
 
 export abstract class LoadMyProfileUseCase implements BaseUseCase<User, NoParams> {

@@ -23,10 +23,10 @@ import { ConnectionStatusSingleton } from '@/core/services/connection_status_sin
 import { IntercomService } from '@/core/services/intercom_service';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { collect } from '@/test/collect_states';
-import { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { RecordingIntercomService } from '@/test/fakes';
-import { UserRepositoryImpl } from '@/features/sign_up/data/repositories/user_repository_impl';
+import { UserRepositoryImpl } from '@/features/account/data/repositories/user_repository_impl';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import {
   LoadMyProfileUseCase,

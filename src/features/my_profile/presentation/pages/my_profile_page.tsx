@@ -14,7 +14,7 @@ import { sl } from '@/core/service_locator';
 import { cardSx } from '@/core/theme/belvana_theme';
 import { PageDialog, PageDialogTitle, showSnackBar, usePage } from '@/core/theme/page_feedback';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { Validators } from '@/features/utils/validators';
 import { BelvanaButton } from '@/features/utils/widgets/belvana_button';
 import { BelvanaForm, BelvanaFormController } from '@/features/utils/widgets/belvana_form';

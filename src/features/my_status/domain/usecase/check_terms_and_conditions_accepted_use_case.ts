@@ -1,6 +1,6 @@
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
 
 export class CheckTermsAndConditionsAcceptedParams {

@@ -5,7 +5,7 @@ import { sl } from '@/core/service_locator';
 import { reportError, setCrashReporterUser } from '@/core/services/error_reporting';
 import { IntercomService } from '@/core/services/intercom_service';
 import { LocalStorageService } from '@/core/services/local_storage_service';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
 
 export class DoOtherStuffParams {

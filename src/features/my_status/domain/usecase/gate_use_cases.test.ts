@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IntercomService } from '@/core/services/intercom_service';
 import { RecordingIntercomService } from '@/test/fakes';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { userJson } from '@/test/record_fixtures';
 import { startStatusTestEnv } from '@/features/my_status/testing/status_test_env';
 import {

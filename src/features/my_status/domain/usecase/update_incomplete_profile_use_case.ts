@@ -3,7 +3,7 @@ import { left, right, type Result } from '@/core/error/result';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
 
 export class UpdateIncompleteProfileParams {

@@ -6,7 +6,7 @@ import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
 import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
 import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 import { Temperature } from '@/features/questionnaire/domain/entities/temperature';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { collect } from '@/test/collect_states';
 import { userJson } from '@/test/record_fixtures';
 import type { RecordingIntercomService } from '@/test/fakes';

@@ -6,8 +6,8 @@ import { API } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { IntercomService } from '@/core/services/intercom_service';
 import { NoParams } from '@/core/use_case';
-import type { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import type { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';
 import {
   AcceptTermsAndConditionsUseCase,

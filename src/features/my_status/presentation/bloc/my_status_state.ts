@@ -1,6 +1,6 @@
 import type { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import type { UserStatus } from '@/features/my_status/domain/entities/user_status';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 
 /** The notice of a device-built list while answers wait for upload. */
 export const PENDING_STATUS_NOTICE = 'Please connect to internet to upload your pending status';

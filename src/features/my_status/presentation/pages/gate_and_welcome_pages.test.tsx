@@ -5,7 +5,7 @@ import { Location } from '@/features/my_status/domain/entities/location';
 import { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import { UserStatus } from '@/features/my_status/domain/entities/user_status';
 import type { MyStatusState } from '@/features/my_status/presentation/bloc/my_status_state';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { AcceptTermsAndConditionPage, CompleteProfileFromMyStatusPage } from './gate_pages';
 import { renderPage, type PageWorld } from './status_page_test_support';
 import { WelcomeToOfficePage } from './welcome_to_office_page';

@@ -12,7 +12,7 @@ import { cardSx } from '@/core/theme/belvana_theme';
 import { showSnackBar, usePage } from '@/core/theme/page_feedback';
 import type { MyStatusState } from '@/features/my_status/presentation/bloc/my_status_state';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import { Validators } from '@/features/utils/validators';
 import { BelvanaButton } from '@/features/utils/widgets/belvana_button';
 import { BelvanaForm, BelvanaFormController } from '@/features/utils/widgets/belvana_form';

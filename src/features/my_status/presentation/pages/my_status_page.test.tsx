@@ -8,7 +8,7 @@ import { UserStatus } from '@/features/my_status/domain/entities/user_status';
 import type { MyStatusEvent } from '@/features/my_status/presentation/bloc/my_status_event';
 import type { MyStatusState } from '@/features/my_status/presentation/bloc/my_status_state';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { MyStatusPage } from './my_status_page';
 import { renderPage, type PageWorld } from './status_page_test_support';
 

@@ -3,7 +3,7 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { API } from '@/core/services/api';
 import { collect } from '@/test/collect_states';
 import { resetTestLocator as freshLocator } from '@/test/test_locator';
-import { User } from '@/features/sign_up/domain/entities/user';
+import { User } from '@/features/account/domain/entities/user';
 import { VisitHistory } from '../../domain/entities/visit_history';
 import { LoadVisitUseCaseImpl, LoadVisitsUseCase } from '../../domain/usecase/load_visits_use_case';
 import { MyVisitBloc } from './my_visit_bloc';

@@ -3,8 +3,8 @@ import { left, right, type Result } from '@/core/error/result';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
-import type { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import type { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';
 

@@ -11,7 +11,7 @@ import {
   type Result,
 } from '@/core/use_case';
 import { AcceptInvite } from '@/features/my_organisations/domain/entities/accept_invite';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 
 export class AddOrgOnSignUpParams {
   constructor(

@@ -10,7 +10,7 @@ import {
   type Failure,
   type Result,
 } from '@/core/use_case';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 
 export class ReadTermsAndConditionsParams {
   constructor(readonly user: User) {}

@@ -10,8 +10,8 @@ import {
   type Failure,
   type Result,
 } from '@/core/use_case';
-import { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';
 
 export class SignUpParams {

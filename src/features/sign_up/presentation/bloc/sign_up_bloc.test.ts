@@ -4,8 +4,8 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { API } from '@/core/services/api';
 import { LocalStorageService } from '@/core/services/local_storage_service';
-import { User } from '@/features/sign_up/domain/entities/user';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { User } from '@/features/account/domain/entities/user';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import {
   AddGenderDobUseCase,
   AddGenderDobUseCaseImpl,

@@ -1,4 +1,4 @@
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 
 /** The observer prints events by their `type` alone, so the password never reaches the console. */
 export type SignUpEvent =

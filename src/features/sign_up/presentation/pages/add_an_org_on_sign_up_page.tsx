@@ -13,7 +13,7 @@ import {
   PageTitle,
   TextLink,
 } from '@/features/sign_in/presentation/widgets/account_form_parts';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import { Validators } from '@/features/utils/validators';
 import { BelvanaButton } from '@/features/utils/widgets/belvana_button';
 import { BelvanaForm, BelvanaFormController } from '@/features/utils/widgets/belvana_form';

@@ -8,7 +8,7 @@ import { NavigationService } from '@/core/services/navigation_service';
 import { showSnackBar, usePage } from '@/core/theme/page_feedback';
 import { PickFromIntegerTypeList } from '@/features/questionnaire/presentation/widgets/pickers/pick_from_integer_type_list';
 import { FieldLabel, FormCard, PageTitle } from '@/features/sign_in/presentation/widgets/account_form_parts';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import { Utils } from '@/features/utils/utils';
 import { Validators } from '@/features/utils/validators';
 import { BelvanaButton } from '@/features/utils/widgets/belvana_button';

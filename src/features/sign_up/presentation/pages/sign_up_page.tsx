@@ -18,7 +18,7 @@ import {
   useIdentifierInputState,
 } from '@/features/sign_in/presentation/widgets/identifier_input';
 import { PasswordField } from '@/features/sign_in/presentation/widgets/password_field';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';
 import { Validators } from '@/features/utils/validators';
 import { BelvanaButton } from '@/features/utils/widgets/belvana_button';

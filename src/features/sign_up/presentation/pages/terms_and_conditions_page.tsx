@@ -11,7 +11,7 @@ import { showSnackBar, usePage } from '@/core/theme/page_feedback';
 import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
 import { FormCard, PageTitle, TextLink } from '@/features/sign_in/presentation/widgets/account_form_parts';
-import type { User } from '@/features/sign_up/domain/entities/user';
+import type { User } from '@/features/account/domain/entities/user';
 import { BelvanaButton } from '@/features/utils/widgets/belvana_button';
 import { BelvanaScaffold } from '@/features/utils/widgets/belvana_scaffold';
 import { SignUpBloc } from '../bloc/sign_up_bloc';

@@ -4,7 +4,7 @@ import type { AuthAccount, AuthClient } from '@/core/platform/auth_client';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';
-import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
+import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { messageOf } from '@/core/error/failure';
 
 const texts = new AppLocalizations();
