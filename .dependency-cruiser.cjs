@@ -3,22 +3,6 @@
  * where a rule says otherwise.
  */
 
-// The files of src/core that import from src/features, each for a reason of its own: the box record
-// adapters, the records the backend client answers, the messaging and preference services' records,
-// and tests that exercise them. src/core gains no other.
-const coreFilesImportingFeatures = [
-  '^src/core/hive_boxes\\.ts$',
-  '^src/core/services/api\\.ts$',
-  '^src/core/services/intercom_service\\.ts$',
-  '^src/core/services/local_storage_service\\.ts$',
-  '^src/core/box_records\\.test\\.ts$',
-  '^src/core/record_schema\\.test\\.ts$',
-  '^src/core/localization/app_localizations\\.test\\.ts$',
-  '^src/core/services/api\\.test\\.ts$',
-  '^src/core/services/intercom_service\\.test\\.ts$',
-  '^src/core/services/local_storage_service\\.test\\.ts$',
-];
-
 // Tests and what only tests use: the shared test modules of src/test, a feature's testing folder, and
 // the support files of component tests.
 const testFiles = ['\\.test\\.tsx?$', '_test_support\\.tsx?$', '^src/features/[^/]+/testing/', '^src/test/'];
@@ -37,11 +21,20 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: 'core-gains-no-feature-imports',
+      name: 'core-imports-no-feature',
       severity: 'error',
-      comment: 'src/core does not depend on the features beyond the files listed in this configuration.',
-      from: { path: '^src/core', pathNot: coreFilesImportingFeatures },
+      comment:
+        'src/core is what every feature shares: it imports nothing from src/features (tests may use real records).',
+      from: { path: '^src/core', pathNot: testFiles },
       to: { path: '^src/features' },
+    },
+    {
+      name: 'start-up-is-on-top',
+      severity: 'error',
+      comment:
+        'src/app (start-up, the root component, the registration list) composes core and the features; neither imports it.',
+      from: { path: '^src/(core|features)/', pathNot: testFiles },
+      to: { path: '^src/app/' },
     },
     {
       name: 'domain-is-plain',

@@ -7,7 +7,7 @@ import { AppLinks } from './core/platform/app_links';
 import { CustomerMessaging } from './core/platform/intercom';
 import { sl } from './core/service_locator';
 import { AnalyticsService } from './core/services/analytics_service';
-import { API, ApiImpl } from './core/services/api';
+import { API, ApiFrame } from './core/services/api';
 import { LocalStorageService } from './core/services/local_storage_service';
 import { NavigationService } from './core/services/navigation_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
@@ -99,7 +99,7 @@ export class BelvanaAppState {
   }
 
   async initiateIntercomAndRegister(): Promise<void> {
-    if (ApiImpl.environment !== 'prod') return;
+    if (ApiFrame.environment !== 'prod') return;
     const messaging = sl.get(CustomerMessaging);
     await messaging.initialize(
       this.remoteConfigService.intercomAppId,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
 import { NavigationService } from '@/core/services/navigation_service';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
 import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
@@ -36,20 +37,20 @@ describe('going home tells the status state holder how to start', () => {
     [
       'online with answers kept',
       true,
-      () => boxes.saveAnswer.add(new SaveAnswerModel()),
+      () => questionnaireBoxes.saveAnswer.add(new SaveAnswerModel()),
       'UploadLocallyStoredUserStatusAndVisitHistory',
     ],
     [
       'online with visits kept',
       true,
-      () => boxes.saveVisit.add(new MyVisitEntry()),
+      () => visitBoxes.saveVisit.add(new MyVisitEntry()),
       'UploadLocallyStoredUserStatusAndVisitHistory',
     ],
     ['online with nothing kept', true, async () => {}, 'CheckProfileCompleted'],
     [
       'offline with visits kept',
       false,
-      () => boxes.saveVisit.add(new MyVisitEntry()),
+      () => visitBoxes.saveVisit.add(new MyVisitEntry()),
       'DisplayLocallyStoredUserStatus',
     ],
     ['offline with nothing kept', false, async () => {}, 'DisplayLocallyStoredUserStatus'],

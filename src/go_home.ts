@@ -1,5 +1,6 @@
 import { sl } from './core/service_locator';
-import { boxes } from './core/hive_boxes';
+import { questionnaireBoxes } from './features/questionnaire/data/questionnaire_boxes';
+import { visitBoxes } from './features/my_visits/data/visit_boxes';
 import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
 import { NavigationService } from './core/services/navigation_service';
 import type { User } from './features/account/domain/entities/user';
@@ -12,7 +13,7 @@ import type { MyStatusBloc } from './features/my_status/presentation/bloc/my_sta
 export async function goHome(myStatusBloc: MyStatusBloc, user: User): Promise<void> {
   const online = await ConnectionStatusSingleton.getInstance().checkConnection();
   if (online) {
-    const keptOffline = !boxes.saveAnswer.isEmpty || !boxes.saveVisit.isEmpty;
+    const keptOffline = !questionnaireBoxes.saveAnswer.isEmpty || !visitBoxes.saveVisit.isEmpty;
     myStatusBloc.add(
       keptOffline
         ? { type: 'UploadLocallyStoredUserStatusAndVisitHistory' }

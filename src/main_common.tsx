@@ -9,11 +9,12 @@ import { startBrowserHistory } from './core/platform/browser_history';
 import { exitApp, onPhoneBackButton } from './core/platform/back_button';
 import { goBack } from './core/navigation/back_action';
 import { showNowOpenElsewhere, showOpenInAnotherTab } from './open_elsewhere';
-import { HiveBoxes, registerBoxAdapters } from './core/hive_boxes';
+import { HiveBoxes } from './core/hive_boxes';
+import { registerBoxAdapters } from './app/box_adapters';
 import { CrashReporter } from './core/platform/crash_reporter';
 import { sl } from './core/service_locator';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
-import { ApiImpl } from './core/services/api';
+import { ApiFrame } from './core/services/api';
 import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
 import { NavigationService } from './core/services/navigation_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
@@ -77,7 +78,7 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
     await initialiseRemoteConfig();
 
     // The production entry is the only one, so its settings always name "prod".
-    if (settings.name === Environments.prod.name) ApiImpl.switchToProduction();
+    if (settings.name === Environments.prod.name) ApiFrame.switchToProduction();
   } catch (error) {
     console.error(error);
     void sl

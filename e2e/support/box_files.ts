@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BoxStore, NodeBoxFileSystem, boxFileNames } from '../../src/core/box_store';
-import { registerBoxAdapters } from '../../src/core/hive_boxes';
+import { registerBoxAdapters } from '../../src/app/box_adapters';
 
 /** The data file's name of each box, as it lies in the app's folder. */
 export function boxDataFile(boxName: string): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date_time';
 import { JsonTypeError, type JsonMap } from './record_schema';
-import { ErrorLogger } from '../features/error_logger/error_logger';
+import { ErrorLogger } from './error_logger/error_logger';
 import { AcceptInvite } from '../features/my_organisations/domain/entities/accept_invite';
 import { AnswerInvite } from '../features/my_organisations/domain/entities/answer_invite';
 import { Employee } from '../features/my_organisations/domain/entities/employee';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { ApiImpl } from '../core/services/api';
+import { ApiFrame } from '../core/services/api';
 import { ConnectionStatusSingleton } from '../core/services/connection_status_singleton';
 import { RemoteConfigService } from '../core/services/remote_config_service';
 import { setEnvironmentNameForTesting } from '../features/utils/widgets/environment_name';
@@ -15,6 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   ConnectionStatusSingleton.setInstanceForTesting(null);
   RemoteConfigService.setInstanceForTesting(null);
-  ApiImpl.resetEnvironmentForTesting();
+  ApiFrame.resetEnvironmentForTesting();
   setEnvironmentNameForTesting(null);
 });

@@ -1,17 +1,4 @@
-import { ErrorLogger } from '@/features/error_logger/error_logger';
-import type { AcceptInvite } from '@/features/my_organisations/domain/entities/accept_invite';
-import type { AnswerInvite } from '@/features/my_organisations/domain/entities/answer_invite';
-import { Employee } from '@/features/my_organisations/domain/entities/employee';
-import { Organisation, OrganisationList } from '@/features/my_organisations/domain/entities/organisation';
-import { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
-import { UserStatusList, type UserStatus } from '@/features/my_status/domain/entities/user_status';
-import type { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
-import { VisitHistoryList, type VisitHistory } from '@/features/my_visits/domain/entities/visit_history';
-import { QuestionList, type Question } from '@/features/questionnaire/domain/entities/question';
-import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
-import type { ResetPassword } from '@/features/reset_password/entities/reset_password';
-import { User } from '@/features/account/domain/entities/user';
-import { UserRepository } from '@/features/account/domain/repositories/user_repository';
+import { ErrorLogger } from '../error_logger/error_logger';
 import { buildSettings } from '../config/build_settings';
 import { AppLocalizations } from '../localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '../platform/crash_reporter';
@@ -25,9 +12,7 @@ import {
   type BaseOptions,
   type HttpClient,
   type HttpClientFactory,
-  type HttpResponse,
 } from './api_http_client';
-import { ApiResponseCache } from './api_response_cache';
 import { LocalStorageService } from './local_storage_service';
 
 export type { HttpResponse } from './api_http_client';
@@ -49,44 +34,27 @@ export interface ErrorLoggerArgs {
 /**
  * The product's REST backend. Every operation completes with its result or fails by throwing one of
  * the user-facing failure texts.
+ *
+ * The frame declares only the error log. Each feature declares its own operations into this interface
+ * from its `data/` folder (`declare module '@/core/services/api' { interface API extends ... }`), and
+ * `ApiImpl` (in the start-up folder) is made of the features' operations on one `ApiFrame`.
  */
 export abstract class API {
-  abstract getUserStatus(userId: number | null | undefined): Promise<UserStatus[]>;
-  abstract getQuestions(): Promise<Question[]>;
-  abstract hasUserLocationHistory(userId: number | null | undefined): Promise<number>;
-  abstract getUserLocationHistory(userId: number | null | undefined): Promise<VisitHistory[]>;
-  abstract saveAnswers(savedAnswer: SavedAnswer): Promise<number>;
-  abstract userEnterLocation(args: { myVisitEntry: MyVisitEntry }): Promise<UserEnterLocationResponse>;
-  abstract getEmployeeDetailsByOrganisation(args: {
-    employeeId: number | null | undefined;
-  }): Promise<Employee>;
-  abstract deleteEmployeeProfile(args: { employee: Employee }): Promise<boolean>;
-  abstract checkUserHasOrganisationOrNot(userId: number | null | undefined): Promise<number>;
-  abstract getOrganisationByUser(userId: number | null | undefined): Promise<Organisation[]>;
-  abstract answerInvite(answerInvite: AnswerInvite): Promise<boolean>;
-  abstract acceptInvitation(acceptInvite: AcceptInvite): Promise<Organisation>;
-  abstract getUserByFirebaseId(args: {
-    fid?: string | null;
-    calledFromForErrorLogging: string;
-  }): Promise<User>;
-  abstract resetPassword(args: { resetPassword: ResetPassword }): Promise<HttpResponse>;
-  abstract writeUserInfoToDb(user: User): Promise<User>;
   /** Posts one entry to the backend's error log; does nothing while the device is offline. */
   abstract errorLogger(args?: ErrorLoggerArgs): Promise<void>;
 }
 
-/** Test seams of `ApiImpl`; the application makes it with none. */
-export interface ApiImplOptions {
+/** Test seams of the frame; the application makes it with none. */
+export interface ApiFrameOptions {
   readonly httpClientFactory?: HttpClientFactory;
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
-  readonly statusCache?: ApiResponseCache;
 }
 
 const texts = new AppLocalizations();
 
 /** A failure that an operation raises itself: logged and reported with its text as the error. */
-class OperationFailure {
+export class OperationFailure {
   readonly stack: string | undefined;
   constructor(readonly text: string) {
     this.stack = new Error(text).stack;
@@ -97,11 +65,12 @@ class OperationFailure {
 }
 
 /** A failure that goes to the caller as it is, with nothing reported or logged. */
-class QuietFailure {
+export class QuietFailure {
   constructor(readonly text: string) {}
 }
 
-interface RequestInfo {
+/** What the error log writes about a failed request. */
+export interface RequestInfo {
   readonly title: string;
   readonly method: 'get' | 'post';
   readonly path: string;
@@ -118,7 +87,7 @@ export function pathSegment(id: number | string | null | undefined): string {
  * An id that cannot stand as a path segment: empty, or "." and "..", which encoding leaves as they
  * are and the URL parser then removes with the segment before them.
  */
-function isUnusableId(id: string): boolean {
+export function isUnusableId(id: string): boolean {
   return id === '' || id === '.' || id === '..';
 }
 
@@ -134,7 +103,8 @@ export class MissingIdentifierError extends TypeError {
   }
 }
 
-function identified<R>(value: R, present: unknown, record: string, field: string): R {
+/** The answer itself, once the field that identifies it is there. */
+export function identified<R>(value: R, present: unknown, record: string, field: string): R {
   if (present === null || present === undefined) throw new MissingIdentifierError(record, field);
   return value;
 }
@@ -169,7 +139,12 @@ export function errorLogDetails(args: ErrorLoggerArgs): string {
   }
 }
 
-export class ApiImpl extends API {
+/**
+ * The frame of every backend operation: the environment and the endpoint, a new HTTP client per call
+ * with the base URL and the time-outs, the failure mapping and the error log. The features' operations
+ * run on it through `run`.
+ */
+export class ApiFrame {
   private static _environment = 'dev';
   private static _endpoint: string | null = null;
 
@@ -183,46 +158,42 @@ export class ApiImpl extends API {
 
   /** The environment name: "dev" until start-up switches to production. */
   static get environment(): string {
-    return ApiImpl._environment;
+    return ApiFrame._environment;
   }
 
   static get endpoint(): string {
-    return ApiImpl._endpoint ?? ApiImpl._devEndPoint;
+    return ApiFrame._endpoint ?? ApiFrame._devEndPoint;
   }
 
   /** Production start-up's switch: from here on the environment reads "prod" and requests go to production. */
   static switchToProduction(): void {
-    ApiImpl._environment = 'prod';
-    ApiImpl._endpoint = ApiImpl._prodEndPoint;
+    ApiFrame._environment = 'prod';
+    ApiFrame._endpoint = ApiFrame._prodEndPoint;
   }
 
   /** Back to the build defaults ("dev" and the test endpoint), for tests. */
   static resetEnvironmentForTesting(): void {
-    ApiImpl._environment = 'dev';
-    ApiImpl._endpoint = null;
+    ApiFrame._environment = 'dev';
+    ApiFrame._endpoint = null;
   }
 
-  private readonly userRepository = sl.get(UserRepository);
-  private readonly localStorageService = sl.get(LocalStorageService);
+  readonly localStorageService = sl.get(LocalStorageService);
   private readonly httpClientFactory: HttpClientFactory;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
-  private readonly statusCache: ApiResponseCache;
 
-  constructor(options: ApiImplOptions = {}) {
-    super();
+  constructor(options: ApiFrameOptions = {}) {
     this.httpClientFactory = options.httpClientFactory ?? axiosHttpClientFactory();
     this.connectTimeoutMs = options.connectTimeoutMs ?? 90000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 90000;
-    this.statusCache = options.statusCache ?? new ApiResponseCache();
   }
 
   get environment(): string {
-    return ApiImpl._environment;
+    return ApiFrame._environment;
   }
 
   get endpoint(): string {
-    return ApiImpl._endpoint ?? ApiImpl._devEndPoint;
+    return ApiFrame._endpoint ?? ApiFrame._devEndPoint;
   }
 
   prepareBaseOption(): BaseOptions {
@@ -246,186 +217,6 @@ export class ApiImpl extends API {
     }
   }
 
-  // Operations
-
-  getUserStatus(userId: number | null | undefined): Promise<UserStatus[]> {
-    const path = `int/v1/api/Question/GetUserStatus/${pathSegment(userId)}`;
-    return this.run({ title: 'get user status failed', method: 'get', path }, async (client) => {
-      const answer = await this.statusCache.fetch(this.endpoint + path, () => client.get(path));
-      if (answer.statusCode === 200) return UserStatusList.fromJson(answer.data).list;
-      if (answer.statusCode === 204) return [];
-      throw new OperationFailure(texts.errorMessageSomethingWentWrong);
-    });
-  }
-
-  getQuestions(): Promise<Question[]> {
-    const path = 'public/int/v1/api/Question/GetQuestions';
-    return this.run({ title: 'Get questions failed', method: 'get', path }, async (client) => {
-      return QuestionList.fromJson((await client.get(path)).data).list;
-    });
-  }
-
-  hasUserLocationHistory(userId: number | null | undefined): Promise<number> {
-    const path = `int/v1/api/User/GetUserLocationHistory/${pathSegment(userId)}`;
-    return this.run(
-      { title: 'check user has location history failed', method: 'get', path },
-      async (client) => {
-        return (await client.get(path)).statusCode;
-      },
-    );
-  }
-
-  getUserLocationHistory(userId: number | null | undefined): Promise<VisitHistory[]> {
-    const path = `int/v1/api/User/GetUserLocationHistory/${pathSegment(userId)}`;
-    return this.run({ title: 'get user location history failed', method: 'get', path }, async (client) => {
-      return VisitHistoryList.fromJson((await client.get(path)).data).list;
-    });
-  }
-
-  saveAnswers(savedAnswer: SavedAnswer): Promise<number> {
-    const path = 'public/int/v1/api/Question/SaveAnswered';
-    const body = savedAnswer.toJson();
-    return this.run({ title: 'save answer failed', method: 'post', path, body }, async (client) => {
-      return (await client.post(path, body)).statusCode;
-    });
-  }
-
-  userEnterLocation({ myVisitEntry }: { myVisitEntry: MyVisitEntry }): Promise<UserEnterLocationResponse> {
-    const path = 'int/v1/api/User/UserEnterLocation';
-    const body = myVisitEntry.toJson();
-    return this.run({ title: 'user enter location failed', method: 'post', path, body }, async (client) => {
-      const response = UserEnterLocationResponse.fromJson((await client.post(path, body)).data);
-      return identified(response, response.location, 'check-in', 'location');
-    });
-  }
-
-  getEmployeeDetailsByOrganisation({
-    employeeId,
-  }: {
-    employeeId: number | null | undefined;
-  }): Promise<Employee> {
-    const path = `int/v1/api/Employee/GetEmployeeById/${pathSegment(employeeId)}`;
-    return this.run({ title: 'get employee by organisation failed', method: 'get', path }, async (client) => {
-      const employee = Employee.fromJson((await client.get(path)).data);
-      return identified(employee, employee.employeeID, 'employee', 'employeeID');
-    });
-  }
-
-  deleteEmployeeProfile({ employee }: { employee: Employee }): Promise<boolean> {
-    const path = 'int/v1/api/Employee/DeleteEmployeeFromProfile';
-    const body = employee.toJson();
-    return this.run(
-      { title: 'delete employee profile failed', method: 'post', path, body },
-      async (client) => {
-        return (await client.post(path, body)).statusCode === 200;
-      },
-    );
-  }
-
-  checkUserHasOrganisationOrNot(userId: number | null | undefined): Promise<number> {
-    const path = `int/v1/api/Organisation/GetOrganisationsByUser/${pathSegment(userId)}`;
-    return this.run(
-      { title: 'check user has organisation or not failed', method: 'get', path },
-      async (client) => {
-        return (await client.get(path)).statusCode;
-      },
-    );
-  }
-
-  getOrganisationByUser(userId: number | null | undefined): Promise<Organisation[]> {
-    const path = `int/v1/api/Organisation/GetOrganisationsByUser/${pathSegment(userId)}`;
-    return this.run({ title: 'get organisation by userId failed', method: 'get', path }, async (client) => {
-      const organisations = OrganisationList.fromJson((await client.get(path)).data).list;
-      for (const organisation of organisations)
-        identified(organisation, organisation.id, 'organisation', 'id');
-      return organisations;
-    });
-  }
-
-  answerInvite(answerInvite: AnswerInvite): Promise<boolean> {
-    const path = 'int/v1/api/Employee/AnswerInvite';
-    const body = answerInvite.toJson();
-    return this.run({ title: 'accept invitation failed', method: 'post', path, body }, async (client) => {
-      return (await client.post(path, body)).statusCode === 200;
-    });
-  }
-
-  acceptInvitation(acceptInvite: AcceptInvite): Promise<Organisation> {
-    const path = 'int/v1/api/Employee/AcceptInvite';
-    const body = acceptInvite.toJson();
-    return this.run({ title: 'accept invitation failed', method: 'post', path, body }, async (client) => {
-      const employee = Employee.fromJson((await client.post(path, body)).data);
-      identified(employee, employee.employeeID, 'employee', 'employeeID');
-      identified(employee, employee.organisationID, 'employee', 'organisationID');
-      return new Organisation({
-        id: employee.organisationID,
-        name: employee.organisationName,
-        employeeID: employee.employeeID,
-        isActive: true,
-      });
-    });
-  }
-
-  async getUserByFirebaseId({
-    fid,
-    calledFromForErrorLogging,
-  }: {
-    fid?: string | null;
-    calledFromForErrorLogging: string;
-  }): Promise<User> {
-    const title = `get user by firebaseId failed in ${calledFromForErrorLogging}`;
-    let id: string | null = fid ?? this.localStorageService.readFirebaseUserId();
-    const path = () => `int/v1/api/User/GetUserByFireId/${pathSegment(id)}`;
-    try {
-      if (id == null) {
-        const account = this.userRepository.getUser();
-        if (!account)
-          throw new OperationFailure('No account is signed in, so there is no authentication id.');
-        id = account.uid;
-        this.localStorageService.storeFirebaseUserId(id);
-      }
-      if (id == null || isUnusableId(id)) {
-        await this.errorLogger({
-          title: `Value of firebase id is ${id ?? 'null'} and this function is called from ${calledFromForErrorLogging}`,
-        });
-        throw new OperationFailure(texts.failedToReadId);
-      }
-    } catch (error) {
-      return this.failed(error, { title, method: 'get', path: path() });
-    }
-    return this.run({ title, method: 'get', path: path() }, async (client) => {
-      const answer = await client.get(path());
-      if (typeof answer.data === 'string') {
-        // The backend answers an authentication id it does not know with text: that account has no
-        // profile here, so it is signed out.
-        this.userRepository.signOut().catch(() => undefined);
-        throw new QuietFailure(texts.errorMessageSomethingWentWrongPleaseTryAgain);
-      }
-      // Checked before anything is stored: a lookup never removes the stored user id.
-      const user = User.fromJson(answer.data);
-      identified(user, user.userID, 'user', 'userID');
-      this.localStorageService.storeUserId(user.userID);
-      return user;
-    });
-  }
-
-  resetPassword({ resetPassword }: { resetPassword: ResetPassword }): Promise<HttpResponse> {
-    const path = 'public/int/v1/api/User/SendUserPasswordResetLink';
-    const body = resetPassword.toJson();
-    return this.run({ title: 'reset password failed', method: 'post', path, body }, (client) =>
-      client.post(path, body),
-    );
-  }
-
-  writeUserInfoToDb(user: User): Promise<User> {
-    const path = 'int/v1/api/User/UpsertUser';
-    const body = user.toJson();
-    return this.run({ title: 'Failed to upsert user in DB', method: 'post', path, body }, async (client) => {
-      const user = User.fromJson((await client.post(path, body)).data);
-      return identified(user, user.userID, 'user', 'userID');
-    });
-  }
-
   async errorLogger(args: ErrorLoggerArgs = {}): Promise<void> {
     if (!(await ConnectionStatusSingleton.getInstance().checkConnection())) return;
     try {
@@ -433,7 +224,7 @@ export class ApiImpl extends API {
       const firebaseId = this.localStorageService.readFirebaseUserId();
       const userId = this.localStorageService.readUserId();
       const version = (await sl.get(PackageInfoReader).read()).version;
-      const device = await ApiImpl.deviceInfo();
+      const device = await ApiFrame.deviceInfo();
       const description =
         `Error occurred for user id: ${userId ?? 'null'} or firebaseId = ${firebaseId ?? 'null'}` +
         ` on device ${device ?? 'null'} for app version ${version}`;
@@ -459,7 +250,8 @@ export class ApiImpl extends API {
 
   // The frame of every operation
 
-  private async run<T>(request: RequestInfo, operation: (client: HttpClient) => Promise<T>): Promise<T> {
+  /** Runs one operation with a new client; a failure becomes the text the caller gets. */
+  async run<T>(request: RequestInfo, operation: (client: HttpClient) => Promise<T>): Promise<T> {
     try {
       return await operation(this.httpClientFactory(this.prepareBaseOption()));
     } catch (error) {
@@ -468,7 +260,7 @@ export class ApiImpl extends API {
   }
 
   /** Turns a failure into the text the caller gets, reporting and logging what is unexpected. */
-  private async failed(error: unknown, request: RequestInfo): Promise<never> {
+  async failed(error: unknown, request: RequestInfo): Promise<never> {
     if (error instanceof QuietFailure) throw error.text;
     if (error instanceof HttpException) {
       if (error.type === 'connectTimeout') throw texts.errorMessageConnectionTimeOut;

@@ -5,7 +5,7 @@ import { RecordingCustomerMessaging } from '../platform/intercom';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { sl } from '../service_locator';
 import { registerErrorLog } from './__fixtures__/error_log_api';
-import { ApiImpl } from './api';
+import { ApiFrame } from './api';
 import { IntercomServiceImpl } from './intercom_service';
 import { LocalStorageService } from './local_storage_service';
 
@@ -13,8 +13,8 @@ let messaging: RecordingCustomerMessaging;
 let errorLog: ReturnType<typeof registerErrorLog>;
 
 function useEnvironment(name: 'prod' | 'dev'): void {
-  if (name === 'prod') ApiImpl.switchToProduction();
-  else ApiImpl.resetEnvironmentForTesting();
+  if (name === 'prod') ApiFrame.switchToProduction();
+  else ApiFrame.resetEnvironmentForTesting();
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

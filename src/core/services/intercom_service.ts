@@ -1,20 +1,27 @@
-import type { User } from '@/features/account/domain/entities/user';
 import { CustomerMessaging } from '../platform/intercom';
-import { ApiImpl } from './api';
+import { ApiFrame } from './api';
 import { describeError, reportToErrorLog } from './error_log';
 import { sl } from '../service_locator';
+
+/** What customer messaging is told about a person: the fields of the account's `User` that it reads. */
+export interface IntercomUser {
+  readonly firstName?: string | null;
+  readonly lastname?: string | null;
+  readonly email?: string | null;
+  readonly mobile?: string | null;
+}
 
 /** Tells customer messaging who the person is. Acts only in the production environment. */
 export abstract class IntercomService {
   /** Registers the person under their backend id; never fails. */
   abstract registerIdentifiedUser(userId: number): Promise<void>;
   /** Sends the person's name and e-mail address or phone number; never fails. */
-  abstract updateUserDetailsInIntercom(user: User): Promise<void>;
+  abstract updateUserDetailsInIntercom(user: IntercomUser): Promise<void>;
 }
 
 /** Customer messaging runs in production only; the environment name is held by the backend client. */
 function inProduction(): boolean {
-  return ApiImpl.environment === 'prod';
+  return ApiFrame.environment === 'prod';
 }
 
 function present(value: string | null | undefined): value is string {
@@ -46,7 +53,7 @@ export class IntercomServiceImpl extends IntercomService {
     }
   }
 
-  override async updateUserDetailsInIntercom(user: User): Promise<void> {
+  override async updateUserDetailsInIntercom(user: IntercomUser): Promise<void> {
     if (!inProduction()) return;
     try {
       if (user.firstName == null) throw new Error('The user has no first name.');

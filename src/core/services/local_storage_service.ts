@@ -1,4 +1,3 @@
-import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 import { CrashReporter } from '../platform/crash_reporter';
 import { CapacitorPreferencesStore, type PreferencesStore } from '../platform/preferences_store';
 import { DateTime } from '../date_time';
@@ -171,8 +170,8 @@ export class LocalStorageService {
     this.setOrRemove(ADD_ORG_CODE, null);
   }
 
-  /** Keeps the answer being filled in, as its JSON text. */
-  saveAnswers(answer: SavedAnswer): void {
+  /** Keeps the answer being filled in (a `SavedAnswer`), as its JSON text. */
+  saveAnswers(answer: { toJson(): JsonMap }): void {
     this.setOrRemove(ANSWER, JSON.stringify(answer.toJson()));
   }
 

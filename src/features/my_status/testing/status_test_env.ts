@@ -11,7 +11,8 @@ import { vi } from 'vitest';
 import { platformFakes, resetTestLocator, setPlatformAdapters } from '@/test/test_locator';
 import { BackendStandIn, loadFixture, type ScriptedAnswer } from '../../../../backend_stand_in/server';
 import { BoxStore, NodeBoxFileSystem, type Box } from '@/core/box_store';
-import { HiveBoxes, registerBoxAdapters } from '@/core/hive_boxes';
+import { HiveBoxes } from '@/core/hive_boxes';
+import { registerBoxAdapters } from '@/app/box_adapters';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import {
   FakeConnectivity,
@@ -23,7 +24,8 @@ import {
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { MemoryStatusCacheStore } from '@/core/platform/status_cache_store';
 import { type ServiceLocator } from '@/core/service_locator';
-import { API, ApiImpl } from '@/core/services/api';
+import { API } from '@/core/services/api';
+import { ApiImpl } from '@/app/api_impl';
 import { ApiResponseCache } from '@/core/services/api_response_cache';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { LocalStorageService } from '@/core/services/local_storage_service';

@@ -10,7 +10,7 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ProbeSocketError, type ReachabilityProbe } from '@/core/platform/connectivity';
 import { FakeConnectivity, FakePackageInfoReader, FakeReachabilityProbe } from '@/test/platform_fakes';
-import { ApiImpl } from '@/core/services/api';
+import { ApiFrame } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { NavigationService } from '@/core/services/navigation_service';
 import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
@@ -111,7 +111,7 @@ const alwaysEntries = ['Home', 'About us', 'Log out'];
 
 afterEach(() => {
   setEnvironmentNameForTesting(null);
-  ApiImpl.resetEnvironmentForTesting();
+  ApiFrame.resetEnvironmentForTesting();
   ConnectionStatusSingleton.setInstanceForTesting(null);
   vi.restoreAllMocks();
 });
@@ -164,11 +164,11 @@ describe('page frames', () => {
   });
 
   it("follows the backend client's environment", () => {
-    ApiImpl.switchToProduction();
+    ApiFrame.switchToProduction();
     renderFrames({ frame: BelvanaScaffoldNoAppBar, environment: null });
     expect(screen.getByRole('button', { name: 'Open messenger' })).toBeTruthy();
     cleanup();
-    ApiImpl.resetEnvironmentForTesting();
+    ApiFrame.resetEnvironmentForTesting();
     renderFrames({ frame: BelvanaScaffoldNoAppBar, environment: null });
     expect(screen.queryByRole('button', { name: 'Open messenger' })).toBeNull();
   });

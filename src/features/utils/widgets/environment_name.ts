@@ -1,4 +1,4 @@
-import { ApiImpl } from '@/core/services/api';
+import { ApiFrame } from '@/core/services/api';
 
 let override: string | null = null;
 
@@ -6,7 +6,7 @@ let override: string | null = null;
 export function environmentName(): string {
   // The getter only reads the client's static name, so it is read without making a client, whose
   // constructor would take its collaborators from the locator.
-  return override ?? ApiImpl.environment;
+  return override ?? ApiFrame.environment;
 }
 
 /** Puts a given name in place of the client's (tests), or goes back to the client's with `null`. */

@@ -8,11 +8,12 @@ import type { AppStartState } from './app_start_state';
 import { collect } from '@/test/collect_states';
 import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { BoxStore, NodeBoxFileSystem } from '@/core/box_store';
-import { HiveBoxes, registerBoxAdapters } from '@/core/hive_boxes';
+import { HiveBoxes } from '@/core/hive_boxes';
+import { registerBoxAdapters } from '@/app/box_adapters';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { RecordingCustomerMessaging } from '@/core/platform/intercom';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
-import { API, ApiImpl } from '@/core/services/api';
+import { API, ApiFrame } from '@/core/services/api';
 import { CheckVersionService, VersionStatus } from '@/core/services/check_version_service';
 import { DeviceInformation } from '@/core/services/device_information';
 import { LocalStorageService } from '@/core/services/local_storage_service';
@@ -98,7 +99,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  ApiImpl.resetEnvironmentForTesting();
+  ApiFrame.resetEnvironmentForTesting();
   for (const name of Object.values(HiveBoxes)) if (typeof name === 'string') await boxes.box(name).close();
   rmSync(folder, { recursive: true, force: true });
 });
@@ -217,14 +218,14 @@ describe('AppStartBloc sign-in and log-out', () => {
   });
 
   it('logs out of customer messaging only in production', async () => {
-    ApiImpl.switchToProduction();
+    ApiFrame.switchToProduction();
     await collect(new AppStartBloc(), { type: 'LoggedOut' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(messaging.calls.map((c) => c.type)).toEqual(['logout', 'registerUnidentifiedUser']);
   });
 
   it('registers no unidentified messaging user when the messaging log-out fails', async () => {
-    ApiImpl.switchToProduction();
+    ApiFrame.switchToProduction();
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('messenger unreachable');
     messaging.logout = async () => {

@@ -1,10 +1,10 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { assertNever } from '@/core/assert_never';
 import { sl } from '@/core/service_locator';
-import { ApiImpl } from '@/core/services/api';
+import { ApiFrame } from '@/core/services/api';
 import { CustomerMessaging } from '@/core/platform/intercom';
 import { LocalStorageService } from '@/core/services/local_storage_service';
-import { boxes } from '@/core/hive_boxes';
+import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { clearStatusResponseCache } from '@/core/services/api_response_cache';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
@@ -57,7 +57,7 @@ export class AppStartBloc extends Bloc<AppStartEvent, AppStartState> {
   private async *_mapLoggedOutToState(): AsyncGenerator<AppStartState> {
     // Nothing here is awaited: leaving must not wait for the network.
     this.localStorageService.clearAll();
-    if (ApiImpl.environment === 'prod') {
+    if (ApiFrame.environment === 'prod') {
       const intercom = sl.get(CustomerMessaging);
       void intercom
         .logout()
@@ -73,8 +73,8 @@ export class AppStartBloc extends Bloc<AppStartEvent, AppStartState> {
 
   private async forgetStatuses(): Promise<void> {
     await Promise.all([
-      boxes.newSaveUserStatus.clear(),
-      boxes.saveUserStatus.clear(),
+      statusBoxes.newSaveUserStatus.clear(),
+      statusBoxes.saveUserStatus.clear(),
       clearStatusResponseCache(),
     ]);
   }

@@ -1,6 +1,7 @@
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { sl } from '@/core/service_locator';
 import { recordWithCrashReporter, reportError } from '@/core/services/error_reporting';
 import { LocalStorageService } from '@/core/services/local_storage_service';
@@ -47,7 +48,7 @@ export class DisplayLocallyStoredUserStatusUseCaseImpl extends DisplayLocallySto
     try {
       const ownUserId = this.localStorageService.readUserId();
       // Answers are added with rising keys, so the last record of the box is the newest.
-      const kept = boxes.saveAnswer.values.reverse().filter((record) => belongsTo(record, ownUserId));
+      const kept = questionnaireBoxes.saveAnswer.values.reverse().filter((record) => belongsTo(record, ownUserId));
       const list: DayStatus[] = kept.map((record) => ({
         status: greyStatusOf(record),
         day: record.date ?? dayOrEmpty(record.savedAnswer?.dateStatus),
@@ -55,9 +56,9 @@ export class DisplayLocallyStoredUserStatusUseCaseImpl extends DisplayLocallySto
       const answeredDays = new Set(list.map((entry) => entry.day));
 
       // Nothing writes this old box any more; emptying it is housekeeping and nobody waits for it.
-      boxes.saveUserStatus.clear().catch((error: unknown) => console.error(error));
+      statusBoxes.saveUserStatus.clear().catch((error: unknown) => console.error(error));
 
-      const cache = boxes.newSaveUserStatus.get(0);
+      const cache = statusBoxes.newSaveUserStatus.get(0);
       for (const status of cache?.userStatusList ?? []) {
         if (status === null) continue;
         let day: string;

@@ -1,7 +1,7 @@
 import { DateTime } from '@/core/date_time';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
@@ -34,8 +34,8 @@ export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestion
   override async execute(_: FetchAndStoreQuestionnaireParams): Promise<Result<Failure, boolean>> {
     try {
       // Nothing writes this old box any more; emptying it is housekeeping and nobody waits for it.
-      boxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
-      const cache = boxes.newSaveQuestions.get(0);
+      questionnaireBoxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
+      const cache = questionnaireBoxes.newSaveQuestions.get(0);
       const connection = ConnectionStatusSingleton.getInstance();
       if (cache === undefined) {
         if (!(await connection.checkConnection())) {

@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/date_time';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
 import type { Question } from '@/features/questionnaire/domain/entities/question';
 
@@ -15,6 +15,6 @@ export abstract class SaveQuestionsLocally {
 export class SaveQuestionsLocallyImpl extends SaveQuestionsLocally {
   override updateQuestions(questions: readonly Question[]): Promise<void> {
     const cache = new QuestionDto({ questions: [...questions], dateTime: DateTime.now() });
-    return boxes.newSaveQuestions.put(0, cache);
+    return questionnaireBoxes.newSaveQuestions.put(0, cache);
   }
 }

@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/date_time';
-import { boxes } from '@/core/hive_boxes';
+import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { UserStatusBox } from '@/features/my_status/domain/entities/user_status_box';
 import type { UserStatus } from '@/features/my_status/domain/entities/user_status';
 
@@ -14,8 +14,8 @@ export class SaveUserStatusLocallyImpl extends SaveUserStatusLocally {
     // The cache is a convenience for offline use: a failed write must not fail the fetch.
     const swallow = () => undefined;
     try {
-      boxes.saveUserStatus.clear().catch(swallow);
-      boxes.newSaveUserStatus
+      statusBoxes.saveUserStatus.clear().catch(swallow);
+      statusBoxes.newSaveUserStatus
         .put(0, new UserStatusBox({ userStatusList: [...userStatusList], dateTime: DateTime.now() }))
         .catch(swallow);
     } catch {

@@ -1,7 +1,7 @@
 import { DateTime } from '@/core/date_time';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
-import { boxes } from '@/core/hive_boxes';
+import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { reportError } from '@/core/services/error_reporting';
@@ -66,7 +66,7 @@ export class StoreUserEnterLocationLocallyAndDetermineQuestionnaireRequiredUseCa
       });
       try {
         // Awaited: the person is told the visit is kept only once it is on disk.
-        await boxes.saveVisit.add(visit);
+        await visitBoxes.saveVisit.add(visit);
       } catch (error) {
         await reportError(TITLE, error);
         return left(new GeneralFailure(this.appLocalizations.errorMessageSomethingWentWrong));

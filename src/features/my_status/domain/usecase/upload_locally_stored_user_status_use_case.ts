@@ -1,7 +1,8 @@
 import { type Box, type BoxKey } from '@/core/box_store';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
@@ -36,8 +37,8 @@ export class UploadLocallyStoredUserStatusUseCaseImpl extends UploadLocallyStore
 
   override async execute(_: UploadLocallyStoredUserStatusParams): Promise<Result<Failure, boolean>> {
     try {
-      const answers = boxes.saveAnswer;
-      const visits = boxes.saveVisit;
+      const answers = questionnaireBoxes.saveAnswer;
+      const visits = visitBoxes.saveVisit;
       let allAccepted = true;
       allAccepted =
         (await this.sendEach(answers, async (record) => {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/core/date_time';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
 import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
 import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
@@ -157,12 +158,12 @@ describe('MyStatusBloc: the usual sequences', () => {
       'QuestionStoredLocallyState',
     ]);
     expect(env().preferences.readLocationId()).toBe(LOC_ID);
-    expect(boxes.newSaveQuestions.get(0)?.questions).toHaveLength(1);
+    expect(questionnaireBoxes.newSaveQuestions.get(0)?.questions).toHaveLength(1);
   });
 
   it('without a status of today, starts the questionnaire when questions are kept', async () => {
     vi.setSystemTime(DateTime.parse('2024-03-02T10:00:00').toDate());
-    await boxes.newSaveQuestions.put(0, new QuestionDto({ questions: [], dateTime: DateTime.now() }));
+    await questionnaireBoxes.newSaveQuestions.put(0, new QuestionDto({ questions: [], dateTime: DateTime.now() }));
     expect(types(await collect(new MyStatusBloc(), scan))).toEqual([
       'MyStatusLoadingState',
       'NavigateToStartQuestionnaireState',
@@ -173,7 +174,7 @@ describe('MyStatusBloc: the usual sequences', () => {
 describe('MyStatusBloc: edge cases', () => {
   it('offline, FetchStatusOnly emits exactly what DisplayLocallyStoredUserStatus emits, notice included', async () => {
     env().probe.answer = false;
-    await boxes.saveAnswer.add(keptAnswer('2024-03-01'));
+    await questionnaireBoxes.saveAnswer.add(keptAnswer('2024-03-01'));
     const viaFetch = await collect(new MyStatusBloc(), { type: 'FetchStatusOnly' });
     const viaDisplay = await collect(new MyStatusBloc(), { type: 'DisplayLocallyStoredUserStatus' });
     const shape = (states: MyStatusState[]) =>
@@ -234,8 +235,8 @@ describe('MyStatusBloc: edge cases', () => {
       { type: 'MyStatusErrorState', message: 'Something went wrong.' },
     ],
   ])('uploads, then fetches: %s', async (_, arrange, expected, last) => {
-    await boxes.saveAnswer.add(keptAnswer('2024-02-29'));
-    await boxes.saveVisit.add(
+    await questionnaireBoxes.saveAnswer.add(keptAnswer('2024-02-29'));
+    await visitBoxes.saveVisit.add(
       new MyVisitEntry({ userId: 1, locId: LOC_ID, localDateTime: '2024-02-29 09:00 AM' }),
     );
     arrange();
@@ -247,7 +248,7 @@ describe('MyStatusBloc: edge cases', () => {
   });
 
   it('still fetches the statuses after an upload that could not reach the backend', async () => {
-    await boxes.saveAnswer.add(keptAnswer('2024-02-29'));
+    await questionnaireBoxes.saveAnswer.add(keptAnswer('2024-02-29'));
     env().probe.answer = false;
     env().script('POST', 'public/int/v1/api/Question/SaveAnswered', { drop: true });
     const states = await collect(new MyStatusBloc(), {
@@ -258,7 +259,7 @@ describe('MyStatusBloc: edge cases', () => {
     expect(lines.indexOf(`GET ${STATUS}`)).toBeGreaterThan(
       lines.indexOf('POST public/int/v1/api/Question/SaveAnswered'),
     );
-    expect(boxes.saveAnswer.keys).toEqual([0]);
+    expect(questionnaireBoxes.saveAnswer.keys).toEqual([0]);
   });
 
   it('handles a FetchStatusOnly added during a scan after the scan, first in first out', async () => {
@@ -318,17 +319,17 @@ describe('MyStatusBloc: edge cases', () => {
 
   it('offline, a scan with only yesterday kept and no questions fetches the questions first', async () => {
     env().probe.answer = false;
-    await boxes.saveAnswer.add(keptAnswer('2024-02-29'));
+    await questionnaireBoxes.saveAnswer.add(keptAnswer('2024-02-29'));
     expect(types(await collect(new MyStatusBloc(), scan))).toEqual([
       'MyStatusLoadingState',
       'FetchQuestionsFirstState',
     ]);
-    expect(boxes.saveVisit.values).toHaveLength(1);
+    expect(visitBoxes.saveVisit.values).toHaveLength(1);
   });
 
   it('offline, a scan with an answer of today shows the kept list with the pending-visit notice', async () => {
     env().probe.answer = false;
-    await boxes.saveAnswer.add(keptAnswer('2024-03-01'));
+    await questionnaireBoxes.saveAnswer.add(keptAnswer('2024-03-01'));
     const states = await collect(new MyStatusBloc(), scan);
     expect(states[1]).toMatchObject({
       type: 'LocallyStoredMyStatusLoadedState',

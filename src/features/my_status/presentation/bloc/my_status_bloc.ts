@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { messageOf } from '@/core/error/failure';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -279,8 +279,8 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
 
   /** Before the questionnaire: questions are fetched first when the question cache is empty. */
   private questionStep(): MyStatusState {
-    boxes.saveQuestions.clear().catch((thrown: unknown) => console.error(thrown));
-    return boxes.newSaveQuestions.isEmpty
+    questionnaireBoxes.saveQuestions.clear().catch((thrown: unknown) => console.error(thrown));
+    return questionnaireBoxes.newSaveQuestions.isEmpty
       ? { type: 'FetchQuestionsFirstState' }
       : { type: 'NavigateToStartQuestionnaireState' };
   }

@@ -4,7 +4,8 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { BarcodeScanner } from '@/core/platform/barcode_scanner';
 import { useNavigator } from '@/core/navigation/app_navigator';
@@ -77,7 +78,7 @@ export function MyStatusPage({ since }: { since?: MyStatusState } = {}) {
   useEffect(
     () =>
       ConnectionStatusSingleton.getInstance().connectionChange.listen((online) => {
-        if (online && (!boxes.saveAnswer.isEmpty || !boxes.saveVisit.isEmpty)) {
+        if (online && (!questionnaireBoxes.saveAnswer.isEmpty || !visitBoxes.saveVisit.isEmpty)) {
           bloc.add({ type: 'UploadLocallyStoredUserStatusAndVisitHistory' });
         }
         setConnected(online);

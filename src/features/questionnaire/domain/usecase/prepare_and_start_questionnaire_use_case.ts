@@ -1,6 +1,6 @@
 import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
@@ -27,10 +27,10 @@ export class PrepareAndStartQuestionnaireUseCaseImpl extends PrepareAndStartQues
       const fixed = (name: string) => new QuestionModel({ hardCodedQuestion: name });
       const steps = [fixed(texts.travel), fixed(texts.contact), fixed(texts.tested)];
       // The old question box is only emptied; nobody waits for it.
-      boxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
+      questionnaireBoxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
       // Nothing kept yet (a first questionnaire while offline) leaves the fixed steps, which need no
       // list from the backend; the answer is kept on the phone like any other offline answer.
-      const kept = boxes.newSaveQuestions.values[0];
+      const kept = questionnaireBoxes.newSaveQuestions.values[0];
       (kept?.questions ?? []).forEach((question, index) => {
         steps.push(
           new QuestionModel({

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
-import { boxes } from '@/core/hive_boxes';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CrashReporter } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
@@ -42,7 +42,7 @@ export class StoreQuestionnaireLocallyUseCaseImpl extends StoreQuestionnaireLoca
         time: format(now, 'hh:mm:ss.SSS'),
         savedAnswer: answer,
       });
-      const box = boxes.saveAnswer;
+      const box = questionnaireBoxes.saveAnswer;
       const sameDay = box.keys.find((key) => box.get(key)?.date === today);
       // Awaited: the answer counts as kept only once it is in the file.
       if (sameDay !== undefined) await box.put(sameDay, record);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendStandIn, loadFixture, type ScriptedAnswer } from '../../../backend_stand_in/server';
+import { BackendStandIn, loadFixture, type ScriptedAnswer } from '../../backend_stand_in/server';
 import { AcceptInvite } from '@/features/my_organisations/domain/entities/accept_invite';
 import { AnswerInvite } from '@/features/my_organisations/domain/entities/answer_invite';
 import { Employee } from '@/features/my_organisations/domain/entities/employee';
@@ -10,23 +10,24 @@ import { Travel } from '@/features/questionnaire/domain/entities/travel';
 import { ResetPassword } from '@/features/reset_password/entities/reset_password';
 import { User } from '@/features/account/domain/entities/user';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
-import { FakeUserRepository } from '../../test/fakes';
+import { FakeUserRepository } from '../test/fakes';
 import {
   FakeConnectivity,
   FakeDevicePlatform,
   FakePackageInfoReader,
   FakeReachabilityProbe,
   RecordingCrashReporter,
-} from '../../test/platform_fakes';
-import type { DeviceFacts } from '../platform/device';
-import { InMemoryPreferencesStore } from '../platform/preferences_store';
-import { MemoryStatusCacheStore } from '../platform/status_cache_store';
-import { ApiImpl, bodyText, type ApiImplOptions } from './api';
-import { axiosHttpClientFactory } from './api_http_client';
-import { ApiResponseCache, RESPONSE_CACHE_LIFETIME_MS } from './api_response_cache';
-import { ConnectionStatusSingleton } from './connection_status_singleton';
-import { LocalStorageService } from './local_storage_service';
-import { setPlatformAdapters, resetTestLocator } from '../../test/test_locator';
+} from '../test/platform_fakes';
+import type { DeviceFacts } from '../core/platform/device';
+import { InMemoryPreferencesStore } from '../core/platform/preferences_store';
+import { MemoryStatusCacheStore } from '../core/platform/status_cache_store';
+import { bodyText } from '../core/services/api';
+import { ApiImpl, type ApiImplOptions } from './api_impl';
+import { axiosHttpClientFactory } from '../core/services/api_http_client';
+import { ApiResponseCache, RESPONSE_CACHE_LIFETIME_MS } from '../core/services/api_response_cache';
+import { ConnectionStatusSingleton } from '../core/services/connection_status_singleton';
+import { LocalStorageService } from '../core/services/local_storage_service';
+import { setPlatformAdapters, resetTestLocator } from '../test/test_locator';
 
 const TIME_OUT = 'Connection time out. Please try again later.';
 const NO_INTERNET = 'No internet connection. Please check and try again.';
