@@ -4,7 +4,7 @@ import { AppLocalizations } from '../localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '../platform/crash_reporter';
 import { DevicePlatform } from '../platform/device';
 import { PackageInfoReader } from '../platform/package_info';
-import { sl } from '../service_locator';
+import { InjectionToken, sl } from '../service_locator';
 import { ConnectionStatusSingleton } from './connection_status_singleton';
 import {
   axiosHttpClientFactory,
@@ -39,10 +39,13 @@ export interface ErrorLoggerArgs {
  * from its `data/` folder (`declare module '@/core/services/api' { interface API extends ... }`), and
  * `ApiImpl` (in the start-up folder) is made of the features' operations on one `ApiFrame`.
  */
-export abstract class API {
+export interface API {
   /** Posts one entry to the backend's error log; does nothing while the device is offline. */
-  abstract errorLogger(args?: ErrorLoggerArgs): Promise<void>;
+  errorLogger(args?: ErrorLoggerArgs): Promise<void>;
 }
+
+/** The locator's token of the backend client. */
+export const API = new InjectionToken<API>('API');
 
 /** Test seams of the frame; the application makes it with none. */
 export interface ApiFrameOptions {

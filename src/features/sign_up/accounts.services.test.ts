@@ -28,29 +28,17 @@ import { RequestNewPassword } from '@/features/reset_password/entities/request_n
 import { ResetPasswordBloc } from '@/features/reset_password/presentation/bloc/reset_password_bloc';
 import {
   SignInParams,
-  SignInUseCase,
   SignInUseCaseImpl,
 } from '@/features/sign_in/domain/usescase/sign_in_use_case';
 import { UserRepositoryImpl } from '@/features/account/data/repositories/user_repository_impl';
 import type { User } from '@/features/account/domain/entities/user';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
-import {
-  AddGenderDobUseCase,
-  AddGenderDobUseCaseImpl,
-} from '@/features/sign_up/domain/usecase/add_gender_dob_use_case';
-import {
-  AddOrgOnSignUpUseCase,
-  AddOrgOnSignUpUseCaseImpl,
-} from '@/features/sign_up/domain/usecase/add_org_on_sign_up_use_case';
-import {
-  ReadTermsAndConditionsUseCase,
-  ReadTermsAndConditionsUseCaseImpl,
-} from '@/features/sign_up/domain/usecase/read_terms_and_conditions_use_case';
-import { SignUpUseCase, SignUpUseCaseImpl } from '@/features/sign_up/domain/usecase/sign_up_use_case';
 import { SignUpBloc } from '@/features/sign_up/presentation/bloc/sign_up_bloc';
 import type { SignUpState } from '@/features/sign_up/presentation/bloc/sign_up_state';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { collect } from '@/test/collect_states';
+import { registerSignIn } from '@/features/sign_in/sign_in_registration';
+import { registerSignUp } from './sign_up_registration';
 
 // Clear of the ports the local stack and the other tests count from the same base (hub +35, log +36).
 const EMULATOR_PORT = PORT_BASE + 32;
@@ -98,11 +86,8 @@ function register(users: UserRepository): void {
   locator.registerSingleton(UserRepository, users);
   locator.registerSingleton(API, new ApiImpl({ receiveTimeoutMs: 400 }));
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
-  locator.registerLazySingleton(SignInUseCase, () => new SignInUseCaseImpl());
-  locator.registerLazySingleton(SignUpUseCase, () => new SignUpUseCaseImpl());
-  locator.registerLazySingleton(AddGenderDobUseCase, () => new AddGenderDobUseCaseImpl());
-  locator.registerLazySingleton(AddOrgOnSignUpUseCase, () => new AddOrgOnSignUpUseCaseImpl());
-  locator.registerLazySingleton(ReadTermsAndConditionsUseCase, () => new ReadTermsAndConditionsUseCaseImpl());
+  registerSignIn();
+  registerSignUp();
 }
 
 beforeAll(async () => {

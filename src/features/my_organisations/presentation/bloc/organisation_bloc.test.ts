@@ -9,18 +9,7 @@ import { User } from '@/features/account/domain/entities/user';
 import { Organisation } from '@/features/my_organisations/domain/entities/organisation';
 import type { AcceptInvite } from '@/features/my_organisations/domain/entities/accept_invite';
 import type { AnswerInvite } from '@/features/my_organisations/domain/entities/answer_invite';
-import {
-  LoadOrganisationByUserUseCase,
-  LoadOrganisationByUserUseCaseImpl,
-} from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
-import {
-  AddOrganisationViaCodeUseCase,
-  AddOrganisationViaCodeUseCaseImpl,
-} from '@/features/my_organisations/domain/usecase/add_organisation_via_code_use_case';
-import {
-  AcceptOrRejectTheOrganisationInvitationUseCase,
-  AddOrganisationByAcceptingOrIgnoringUseCaseImpl,
-} from '@/features/my_organisations/domain/usecase/accept_or_reject_the_organisation_invitation_use_case';
+import { registerMyOrganisations } from '../../my_organisations_registration';
 
 const timeOut = 'Connection time out. Please try again later.';
 const somethingWentWrong = 'Something went wrong.';
@@ -70,12 +59,7 @@ beforeEach(() => {
   resetTestLocator((sl) => {
     sl.registerSingleton(API, api as unknown as API);
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());
-    sl.registerLazySingleton(LoadOrganisationByUserUseCase, () => new LoadOrganisationByUserUseCaseImpl());
-    sl.registerLazySingleton(AddOrganisationViaCodeUseCase, () => new AddOrganisationViaCodeUseCaseImpl());
-    sl.registerLazySingleton(
-      AcceptOrRejectTheOrganisationInvitationUseCase,
-      () => new AddOrganisationByAcceptingOrIgnoringUseCaseImpl(),
-    );
+    registerMyOrganisations();
   });
 });
 

@@ -10,8 +10,10 @@ import { Temperature } from '@/features/questionnaire/domain/entities/temperatur
 import { User } from '@/features/account/domain/entities/user';
 import { collect } from '@/test/collect_states';
 import { userJson } from '@/test/record_fixtures';
-import type { RecordingIntercomService } from '@/test/fakes';
-import { registerStatusUseCases } from '../../testing/register_status_use_cases';
+import { IntercomService } from '@/core/services/intercom_service';
+import { RecordingIntercomService } from '@/test/fakes';
+import { registerUtils } from '@/features/utils/utils_registration';
+import { registerMyStatus } from '../../my_status_registration';
 import { startStatusTestEnv } from '../../testing/status_test_env';
 import { MyStatusBloc } from './my_status_bloc';
 import type { MyStatusEvent } from './my_status_event';
@@ -28,7 +30,11 @@ beforeEach(async () => {
   // The stand-in's one status is dated 2024-03-01T08:30:00.000: today.
   vi.setSystemTime(DateTime.parse('2024-03-01T10:00:00').toDate());
   await harness.setUp();
-  intercom = registerStatusUseCases(env().locator);
+  // The feature's own registrations, as the application makes them, and a recording messenger.
+  registerMyStatus();
+  registerUtils();
+  intercom = new RecordingIntercomService();
+  env().locator.registerSingleton(IntercomService, intercom);
   env().preferences.storeUserId(1);
 });
 afterEach(async () => {

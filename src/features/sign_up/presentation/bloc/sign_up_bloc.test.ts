@@ -6,25 +6,13 @@ import { API } from '@/core/services/api';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { User } from '@/features/account/domain/entities/user';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
-import {
-  AddGenderDobUseCase,
-  AddGenderDobUseCaseImpl,
-} from '@/features/sign_up/domain/usecase/add_gender_dob_use_case';
-import {
-  AddOrgOnSignUpUseCase,
-  AddOrgOnSignUpUseCaseImpl,
-} from '@/features/sign_up/domain/usecase/add_org_on_sign_up_use_case';
-import {
-  ReadTermsAndConditionsUseCase,
-  ReadTermsAndConditionsUseCaseImpl,
-} from '@/features/sign_up/domain/usecase/read_terms_and_conditions_use_case';
-import { SignUpUseCase, SignUpUseCaseImpl } from '@/features/sign_up/domain/usecase/sign_up_use_case';
 import { FakeAccounts, FakeAccountsApi } from '@/features/sign_up/testing/fake_accounts';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { collect } from '@/test/collect_states';
 import { resetTestLocator } from '@/test/test_locator';
 import { SignUpBloc } from './sign_up_bloc';
 import type { SignUpEvent } from './sign_up_event';
+import { registerSignUp } from '../../sign_up_registration';
 
 let accounts: FakeAccounts;
 let api: FakeAccountsApi;
@@ -41,10 +29,7 @@ beforeEach(async () => {
     sl.registerSingleton(LocalStorageService, preferences);
     sl.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());
-    sl.registerLazySingleton(SignUpUseCase, () => new SignUpUseCaseImpl());
-    sl.registerLazySingleton(AddGenderDobUseCase, () => new AddGenderDobUseCaseImpl());
-    sl.registerLazySingleton(AddOrgOnSignUpUseCase, () => new AddOrgOnSignUpUseCaseImpl());
-    sl.registerLazySingleton(ReadTermsAndConditionsUseCase, () => new ReadTermsAndConditionsUseCaseImpl());
+    registerSignUp();
   });
 });
 
