@@ -21,8 +21,6 @@ import type { RouteArguments, RouteName } from './core/navigation/route_map';
 import { SplashScreen } from './splash_screen';
 import { CheckUpdateScreen } from './check_update_screen';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
-import { MyStatusRoute } from './features/my_status/presentation/pages/my_status_route';
-import { QuestionnaireRoute } from './features/questionnaire/presentation/pages/questionnaire_route';
 import type { RequestNewPassword } from './features/reset_password/entities/request_new_password';
 import type { UserEnterLocationResponse } from './features/my_status/domain/entities/user_enter_location_response';
 import type { User } from './features/account/domain/entities/user';
@@ -80,6 +78,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return lazy(async () => ({ default: await load() }));
 }
 
+const MyStatusPageWrapper = lazyPage(() =>
+  import('./features/my_status/presentation/pages/my_status_page').then((m) => m.MyStatusPageWrapper),
+);
+const QuestionnairePageWrapper = lazyPage(() =>
+  import('./features/questionnaire/presentation/pages/questionnaire_page').then((m) => m.QuestionnairePageWrapper),
+);
 const WelcomeToOfficePageWrapper = lazyPage(() =>
   import('./features/my_status/presentation/pages/welcome_to_office_page').then((m) => m.WelcomeToOfficePageWrapper),
 );
@@ -146,7 +150,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   myVisits: () => <MyVisitPageWrapper />,
   employeeDetails: () => <EmployeeDetailsPage />,
   myProfile: () => <MyProfilePageWrapper />,
-  myStatus: () => <MyStatusRoute />,
+  myStatus: () => <MyStatusPageWrapper />,
   myOrganisations: () => <MyOrganisationsPageWrapper />,
   signUp: () => <SignUpPageWrapper />,
   forgetPassword: () => <ResetPasswordWrapper />,
@@ -158,7 +162,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   addOrganisationDuringSignUp: (user) => <AddAnOrgOnSignUpPageWrapper user={user} />,
   termsCondition: (user) => <TermsAndConditionsPageWrapper user={user} />,
   addOrganisation: (code) => <AddOrganisationPageWrapper code={typeof code === 'string' ? code : undefined} />,
-  questionnaire: () => <QuestionnaireRoute />,
+  questionnaire: () => <QuestionnairePageWrapper />,
   checkUpdate: (storeLink) => <CheckUpdateScreen storeLink={typeof storeLink === 'string' ? storeLink : ''} />,
   myStatusCompleteProfilePage: (user) => <CompleteProfileFromMyStatusPageWrapper user={user} />,
   myStatusAcceptTermsConditionPage: (user) => <AcceptTermsAndConditionsPageWrapper user={user} />,

@@ -106,10 +106,6 @@ export function useBlocState<S extends Typed>(bloc: Bloc<Typed, S>): S {
  * answers at once, an event sent before the page exists): on subscribing, the listener is called with
  * the current state when it is not the one the component rendered with.
  *
- * `since` counts from an earlier state instead: a page whose script arrives with its route takes the
- * state current when its route was first shown, so the states emitted while the script loaded are
- * heard too (the latest of them, as for any state emitted before the subscription).
- *
  * Inside a page, states emitted since the page was first shown count as well, even the one its
  * content first rendered with: a page loaded by its route renders only once its script has arrived,
  * and the state holder may have answered the event sent with the push by then.
@@ -117,15 +113,13 @@ export function useBlocState<S extends Typed>(bloc: Bloc<Typed, S>): S {
 export function useBlocListener<S extends Typed>(
   bloc: Bloc<Typed, S>,
   listener: (state: S) => void,
-  { since }: { since?: S } = {},
 ): void {
   const latest = useRef(listener);
   const shownAt = useOptionalPageRoute()?.shownAt ?? null;
-  // The last state the listener has accounted for: the one of the first render (or `since`), then
-  // each one heard.
+  // The last state the listener has accounted for: the one of the first render, then each one heard.
   const seen = useRef<{ bloc: Bloc<Typed, S>; state: S; heard: boolean }>({
     bloc,
-    state: since ?? bloc.state,
+    state: bloc.state,
     heard: false,
   });
   useEffect(() => {

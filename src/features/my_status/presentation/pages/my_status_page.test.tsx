@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { lazy } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BarcodeScannerPlatformError } from '@/core/platform/barcode_scanner';
 import { HiveBoxes } from '@/core/hive_boxes';
@@ -164,11 +165,21 @@ describe('the status page reacts to each state', () => {
 
 describe('a page whose script arrived after its route was shown', () => {
   it('reacts to the state that came while it loaded', async () => {
-    const initial: MyStatusState = { type: 'MyStatusInitialState' };
+    // The route is shown at once; the page's script arrives after the state holder has moved on.
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const LatePage = lazy(async () => {
+      await arrived;
+      return { default: MyStatusPage };
+    });
     world = await renderPage({
       start: ['myStatus'],
-      before: (bloc) => bloc.show({ type: 'MyStatusLoadingState' }, { type: 'ProfileCompletedState', user }),
-      page: (entry) => (entry.name === 'myStatus' ? <MyStatusPage since={initial} /> : null),
+      page: (entry) => (entry.name === 'myStatus' ? <LatePage /> : null),
+    });
+    act(() => world!.bloc.show({ type: 'MyStatusLoadingState' }, { type: 'ProfileCompletedState', user }));
+    await act(async () => {
+      arrive();
+      await arrived;
     });
     await act(async () => world!.bloc.idle());
     expect(world.bloc.events).toEqual([{ type: 'CheckTermsConditionAccepted', user }]);

@@ -27,10 +27,10 @@ import { BelvanaScaffold } from '@/features/utils/widgets/belvana_scaffold';
 import { scanLocationQrCode } from './scan_location_qr_code';
 
 /** The route "myStatus": the home screen in the signed-in frame. */
-export function MyStatusPageWrapper({ since }: { since?: MyStatusState }) {
+export function MyStatusPageWrapper() {
   return (
     <BelvanaScaffold>
-      <MyStatusPage since={since} />
+      <MyStatusPage />
     </BelvanaScaffold>
   );
 }
@@ -49,10 +49,10 @@ function readAddOrgCode(): string | null {
  * The home screen: the current status patch and the status history, the questionnaire, the check-in
  * by QR code, and every reaction to the shared `MyStatusBloc` (the gates, the welcome page, the
  * questionnaire, the add-organisation page and the messages). While it is anywhere in the route stack,
- * it sends what was kept offline as soon as the connection returns. It reacts to every state after
- * `since` (by default, the state it first renders with).
+ * it sends what was kept offline as soon as the connection returns. It reacts to every state emitted
+ * since its route was shown.
  */
-export function MyStatusPage({ since }: { since?: MyStatusState } = {}) {
+export function MyStatusPage() {
   const texts = sl.get(AppLocalizations);
   const bloc = useBloc(MyStatusBloc);
   const questionnaireBloc = useBloc(QuestionnaireBloc);
@@ -151,7 +151,6 @@ export function MyStatusPage({ since }: { since?: MyStatusState } = {}) {
         default:
       }
     },
-    { since },
   );
 
   /** One scan at a time: a second tap while the scanner is open or its answer is handled is ignored. */

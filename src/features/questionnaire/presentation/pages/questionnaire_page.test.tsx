@@ -30,7 +30,6 @@ import { PrepareAndStartQuestionnaireUseCase } from '../../domain/usecase/prepar
 import { StoreQuestionnaireLocallyUseCase } from '../../domain/usecase/store_questionnaire_locally_use_case';
 import { UploadAnswersUseCase } from '../../domain/usecase/upload_answers_use_case';
 import { QuestionnaireBloc } from '../bloc/questionnaire_bloc';
-import type { QuestionnaireState } from '../bloc/questionnaire_state';
 import { QuestionnairePage } from './questionnaire_page';
 
 // These walk whole pages of MUI components; a busy machine takes far longer than the default allows.
@@ -141,8 +140,6 @@ afterEach(() => {
 /** Opens the questionnaire the way the status page does: the start event, then the route. */
 async function openQuestionnaire({ scriptArrivesLate = false } = {}) {
   const bloc = new QuestionnaireBloc();
-  // What the route noted when it was first shown, before the page's script arrived.
-  const since = bloc.state;
   const registry = new BlocRegistry()
     .provideValue(QuestionnaireBloc, bloc)
     .provideValue(MyStatusBloc, h.myStatus as unknown as MyStatusBloc);
@@ -154,7 +151,7 @@ async function openQuestionnaire({ scriptArrivesLate = false } = {}) {
           onGenerateRoute={(entry) =>
             entry.name === 'questionnaire' ? (
               scriptArrivesLate ? (
-                <LatePage since={since} ready={pageReady} />
+                <LatePage ready={pageReady} />
               ) : (
                 <QuestionnairePage />
               )
@@ -186,14 +183,14 @@ const pageReady = {
   },
 };
 
-function LatePage({ since, ready }: { since: QuestionnaireState; ready: typeof pageReady }) {
+function LatePage({ ready }: { ready: typeof pageReady }) {
   const [shown, setShown] = useState(ready.shown);
   useEffect(() => {
     const listener = () => setShown(true);
     ready.listeners.add(listener);
     return () => void ready.listeners.delete(listener);
   }, [ready]);
-  return shown ? <QuestionnairePage since={since} /> : <p>loading</p>;
+  return shown ? <QuestionnairePage /> : <p>loading</p>;
 }
 
 const top = () => document.querySelector('[data-route="questionnaire"]') as HTMLElement;

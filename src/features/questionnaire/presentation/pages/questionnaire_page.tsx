@@ -26,20 +26,19 @@ const homeDelayMs = 1000;
 const keptNoticeSeconds = 3;
 
 /** The route "questionnaire": the questionnaire in the signed-in frame. */
-export function QuestionnairePageWrapper({ since }: { since?: QuestionnaireState }) {
+export function QuestionnairePageWrapper() {
   return (
     <BelvanaScaffold>
-      <QuestionnairePage since={since} />
+      <QuestionnairePage />
     </BelvanaScaffold>
   );
 }
 
 /**
  * The questionnaire as tabs walked one at a time (travel, contact, tested, one card per kept
- * question, temperature), and what happens after the temperature page's Continue. `since` is the
- * state its listener counts from, when that is earlier than the page's first render.
+ * question, temperature), and what happens after the temperature page's Continue.
  */
-export function QuestionnairePage({ since }: { since?: QuestionnaireState }) {
+export function QuestionnairePage() {
   const bloc = useBloc(QuestionnaireBloc);
   const myStatusBloc = useBloc(MyStatusBloc);
   const state = useBlocState(bloc);
@@ -95,7 +94,6 @@ export function QuestionnairePage({ since }: { since?: QuestionnaireState }) {
           return;
       }
     },
-    { since },
   );
 
   if (state.type === 'FetchedQuestionsState')
