@@ -1,11 +1,11 @@
 import { sl } from '@/core/service_locator';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { API } from '@/core/services/api';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import type { User } from '@/features/account/domain/entities/user';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
-import type { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import type { BaseUseCase } from '@/core/use_case';
+import type { NoParams } from '@/core/use_case';
 
 export abstract class CheckForAuthenticationUseCase implements BaseUseCase<User, NoParams> {
   abstract execute(params: NoParams): Promise<Result<Failure, User>>;

@@ -1,11 +1,11 @@
 import { sl } from '@/core/service_locator';
 import { GeneralFailure, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CheckVersionService, type VersionStatus } from '@/core/services/check_version_service';
 import { DeviceInformation } from '@/core/services/device_information';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
-import type { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import type { BaseUseCase } from '@/core/use_case';
+import type { NoParams } from '@/core/use_case';
 
 /** One of three constants, compared by identity. */
 export class CheckUpdateStatus {

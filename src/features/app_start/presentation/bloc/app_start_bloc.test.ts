@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStartBloc } from './app_start_bloc';
-import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { NoParams } from '@/core/use_case';
 import type { AppStartState } from './app_start_state';
 import { collect } from '@/test/collect_states';
 import { platformFakes, resetTestLocator } from '@/test/test_locator';

@@ -7,7 +7,7 @@ import { LocalStorageService } from '@/core/services/local_storage_service';
 import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { clearStatusResponseCache } from '@/core/services/api_response_cache';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
-import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { NoParams } from '@/core/use_case';
 import { CheckForAuthenticationUseCase } from '@/features/app_start/domain/usecase/check_for_authentication_use_case';
 import {
   CheckUpdateStatus,

@@ -9,10 +9,8 @@ import {
   AddOrganisationViaCodeParams,
   AddOrganisationViaCodeUseCase,
 } from '@/features/my_organisations/domain/usecase/add_organisation_via_code_use_case';
-import {
-  LoadOrganisationByUserUseCase,
-  NoParams,
-} from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { LoadOrganisationByUserUseCase } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { NoParams } from '@/core/use_case';
 import type { Organisation } from '@/features/my_organisations/domain/entities/organisation';
 import type { OrganisationEvent } from './organisation_event';
 import type { OrganisationState } from './organisation_state';

@@ -1,7 +1,7 @@
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import type { User } from '@/features/account/domain/entities/user';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 
 export class CheckUserProfileCompletedParams {
   constructor(readonly user: User) {}

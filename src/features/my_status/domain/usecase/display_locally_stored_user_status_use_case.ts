@@ -1,13 +1,13 @@
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { sl } from '@/core/service_locator';
 import { recordWithCrashReporter, reportError } from '@/core/services/error_reporting';
 import { LocalStorageService } from '@/core/services/local_storage_service';
-import type { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import type { NoParams } from '@/core/use_case';
 import type { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 import { UserStatus } from '../entities/user_status';
 import { localDayOf } from '../rules/same_day';
 

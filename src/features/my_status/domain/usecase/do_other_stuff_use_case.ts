@@ -1,12 +1,12 @@
 import { GeneralFailure, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { reportError, setCrashReporterUser } from '@/core/services/error_reporting';
 import { IntercomService } from '@/core/services/intercom_service';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import type { User } from '@/features/account/domain/entities/user';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 
 export class DoOtherStuffParams {
   constructor(readonly user: User) {}

@@ -1,12 +1,12 @@
 import { DateTime } from '@/core/date_time';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 import { SaveQuestionsLocally } from './save_questions_locally';
 
 export class FetchAndStoreQuestionnaireParams {}

@@ -1,9 +1,9 @@
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
-import type { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { NoParams } from '@/core/use_case';
+import type { BaseUseCase } from '@/core/use_case';
 import type { UserStatus } from '../entities/user_status';
 import { SaveUserStatusLocally } from './save_user_status_locally';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/core/date_time';
 import { HiveBoxes } from '@/core/hive_boxes';
-import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { NoParams } from '@/core/use_case';
 import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
 import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 import { Temperature } from '@/features/questionnaire/domain/entities/temperature';

@@ -1,14 +1,14 @@
 import { DateTime } from '@/core/date_time';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { reportError } from '@/core/services/error_reporting';
 import { LocalStorageService } from '@/core/services/local_storage_service';
-import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { NoParams } from '@/core/use_case';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 import type { UserStatus } from '../entities/user_status';
 import { isSameLocalDay } from '../rules/same_day';
 import { DisplayLocallyStoredUserStatusUseCase } from './display_locally_stored_user_status_use_case';

@@ -1,11 +1,11 @@
 import { DateTime } from '@/core/date_time';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 import type { UserEnterLocationResponse } from '../entities/user_enter_location_response';
 import type { UserStatus } from '../entities/user_status';
 import { isSameLocalDay } from '../rules/same_day';

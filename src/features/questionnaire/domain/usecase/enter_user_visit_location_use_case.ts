@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { LocalStorageService } from '@/core/services/local_storage_service';
-import type { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import type { NoParams } from '@/core/use_case';
 import type { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import {
   LOCATION_QR_MARKER,
@@ -14,7 +14,7 @@ import {
   type ScannedLocation,
 } from '@/features/my_status/domain/rules/location_qr_code';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 
 /**
  * Posts the visit that a check-in left waiting for the questionnaire. Answers nothing when no visit

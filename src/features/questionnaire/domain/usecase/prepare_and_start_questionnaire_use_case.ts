@@ -1,11 +1,11 @@
 import { GeneralFailure, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 import { QuestionModel } from '../entities/question_model';
 
 export class PrepareAndStartQuestionnaireParams {}

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { HiveBoxes } from '@/core/hive_boxes';
 import { API } from '@/core/services/api';
 import type { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
-import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { NoParams } from '@/core/use_case';
 import { startStatusTestEnv } from '@/features/my_status/testing/status_test_env';
 import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
 import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';

@@ -1,12 +1,12 @@
 import { format } from 'date-fns/format';
 import { GeneralFailure, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CrashReporter } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
 import { LocalStorageService } from '@/core/services/local_storage_service';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
 import type { SavedAnswer } from '../entities/saved_answer';
 import { withUserId } from './upload_answers_use_case';

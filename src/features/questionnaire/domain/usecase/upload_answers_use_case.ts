@@ -1,9 +1,9 @@
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
-import type { BaseUseCase } from '@/features/sign_up/domain/usecase/base_use_case';
+import type { BaseUseCase } from '@/core/use_case';
 import type { SavedAnswer } from '../entities/saved_answer';
 import { Temperature } from '../entities/temperature';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GeneralFailure, type Failure } from '@/core/error/failure';
-import { left, right, type Result } from '@/core/error/result';
+import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { FakeConnectivity, FakeReachabilityProbe } from '@/test/platform_fakes';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';

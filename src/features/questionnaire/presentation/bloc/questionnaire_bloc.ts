@@ -3,7 +3,7 @@ import { assertNever } from '@/core/assert_never';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
-import { NoParams } from '@/features/my_organisations/domain/usecase/load_organisation_by_user_id_use_case';
+import { NoParams } from '@/core/use_case';
 import type { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 import { EnterUserVisitLocationUseCase } from '@/features/questionnaire/domain/usecase/enter_user_visit_location_use_case';
 import {
