@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { Bloc } from './core/bloc/bloc';
+import { collect } from './test/collect_states';
 import { InjectionToken, resetServiceLocator, sl, type Token } from './core/service_locator';
 import { FakeRemoteConfigClient } from './test/platform_fakes';
 import { InMemoryPreferencesStore } from './core/platform/preferences_store';
@@ -86,6 +88,23 @@ describe('the registration table of start-up', () => {
     expect(sl.get(MyStatusBloc)).not.toBe(sl.get(MyStatusBloc));
     expect(sl.get(API)).toBeInstanceOf(ApiImpl);
     expect(sl.get(API)).toBe(sl.get(API));
+
+    // One rule for every state holder: an event of a type it does not know emits nothing and is no error.
+    const holders = entries.map(({ token }) => sl.get(token)).filter((made) => made instanceof Bloc);
+    expect(holders.length).toBeGreaterThan(0);
+    const errors: unknown[] = [];
+    const observer = Bloc.observer;
+    Bloc.observer = { onTransition: () => {}, onError: (_bloc, error) => errors.push(error) };
+    try {
+      for (const holder of holders) {
+        const before = holder.state;
+        expect.soft(await collect(holder, { type: 'Nonsense' }), holder.constructor.name).toEqual([]);
+        expect.soft(holder.state, holder.constructor.name).toBe(before);
+      }
+    } finally {
+      Bloc.observer = observer;
+    }
+    expect(errors).toEqual([]);
 
     // Every registration is unique: filling the same locator again fails at once.
     await expect(init()).rejects.toThrow(/already registered/);

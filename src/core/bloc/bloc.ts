@@ -47,6 +47,13 @@ export function statesEqual(a: Typed, b: Typed): boolean {
   return true;
 }
 
+/**
+ * The default branch of every state holder's dispatcher: an event of any other type (possible only
+ * from an untyped caller) emits nothing and leaves the state as it is. Its parameter is `never`, so an
+ * event type that the dispatcher forgets is still a type error.
+ */
+export function ignoreOtherEvent(_event: never): void {}
+
 export abstract class Bloc<E extends Typed, S extends Typed> {
   /** The global observer, installed once at start-up. */
   static observer: BlocObserver | null = null;

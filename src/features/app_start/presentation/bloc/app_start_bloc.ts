@@ -1,5 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
-import { assertNever } from '@/core/assert_never';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { sl } from '@/core/service_locator';
 import { ApiFrame } from '@/core/services/api';
 import { CustomerMessaging } from '@/core/platform/intercom';
@@ -42,7 +41,7 @@ export class AppStartBloc extends Bloc<AppStartEvent, AppStartState> {
         yield* this._mapCheckUpdateToState();
         return;
       default:
-        assertNever(event);
+        ignoreOtherEvent(event);
     }
   }
 

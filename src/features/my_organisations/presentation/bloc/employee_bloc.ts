@@ -1,5 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
-import { assertNever } from '@/core/assert_never';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { sl } from '@/core/service_locator';
 import type { Employee } from '@/features/my_organisations/domain/entities/employee';
 import {
@@ -31,7 +30,7 @@ export class EmployeeBloc extends Bloc<EmployeeEvent, EmployeeState> {
         yield* this._mapDeleteEmployeeToState(event.employee);
         return;
       default:
-        assertNever(event);
+        ignoreOtherEvent(event);
     }
   }
 

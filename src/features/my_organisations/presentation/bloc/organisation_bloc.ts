@@ -1,5 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
-import { assertNever } from '@/core/assert_never';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { sl } from '@/core/service_locator';
 import {
   AcceptOrRejectTheOrganisationInvitationParams,
@@ -43,7 +42,7 @@ export class OrganisationBloc extends Bloc<OrganisationEvent, OrganisationState>
         yield* this._mapAcceptOrDeclineInvitationToState(event.organisation, event.accept);
         return;
       default:
-        assertNever(event);
+        ignoreOtherEvent(event);
     }
   }
 

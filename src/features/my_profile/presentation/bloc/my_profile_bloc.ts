@@ -1,5 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
-import { assertNever } from '@/core/assert_never';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { messageOf } from '@/core/error/failure';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CrashReporter } from '@/core/platform/crash_reporter';
@@ -47,7 +46,7 @@ export class MyProfileBloc extends Bloc<MyProfileEvent, MyProfileState> {
         yield* this._mapUpdateProfileToState(event.user);
         return;
       default:
-        assertNever(event);
+        ignoreOtherEvent(event);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { messageOf } from '@/core/error/failure';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { sl } from '@/core/service_locator';
@@ -126,7 +126,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
         return;
       }
       default:
-        // Anything else (only possible from untyped callers) emits nothing.
+        ignoreOtherEvent(event);
         return;
     }
   }

@@ -1,5 +1,4 @@
-import { assertNever } from '@/core/assert_never';
-import { Bloc } from '@/core/bloc/bloc';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { NoParams } from '@/core/use_case';
@@ -22,7 +21,7 @@ export class MyVisitBloc extends Bloc<MyVisitEvent, MyVisitState> {
         yield* this._mapLoadMyVisitsToState();
         return;
       default:
-        assertNever(event.type);
+        ignoreOtherEvent(event.type);
     }
   }
 

@@ -1,5 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
-import { assertNever } from '@/core/assert_never';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -51,7 +50,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
         yield* this._mapPrepareAndStartQuestionnaireToState();
         return;
       default:
-        assertNever(event);
+        ignoreOtherEvent(event);
     }
   }
 

@@ -1,5 +1,4 @@
-import { assertNever } from '@/core/assert_never';
-import { Bloc } from '@/core/bloc/bloc';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { messageOf } from '@/core/error/failure';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CustomerMessaging } from '@/core/platform/intercom';
@@ -37,7 +36,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
         yield* this._mapCreateNewUserInFirebaseAndUpdateUserToState(event);
         return;
       default:
-        assertNever(event);
+        ignoreOtherEvent(event);
     }
   }
 

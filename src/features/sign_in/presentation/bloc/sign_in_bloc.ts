@@ -1,5 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
-import { assertNever } from '@/core/assert_never';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { sl } from '@/core/service_locator';
 import { SignInParams, SignInUseCase } from '@/features/sign_in/domain/usescase/sign_in_use_case';
 import type { SignInEvent } from './sign_in_event';
@@ -18,7 +17,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
         yield* this._mapSignInWithEmailButtonPressedToState(event);
         return;
       default:
-        assertNever(event.type);
+        ignoreOtherEvent(event.type);
     }
   }
 

@@ -1,5 +1,4 @@
-import { assertNever } from '@/core/assert_never';
-import { Bloc } from '@/core/bloc/bloc';
+import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { sl } from '@/core/service_locator';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import {
@@ -51,7 +50,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
         yield* this._mapReadTermsAndConditionsToState(event);
         return;
       default:
-        assertNever(event);
+        ignoreOtherEvent(event);
     }
   }
 
