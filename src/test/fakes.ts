@@ -9,7 +9,8 @@ import { UserRepository } from '../features/account/domain/repositories/user_rep
 
 /**
  * The authentication service: one account that the test signs in by setting `account` (nobody is
- * signed in unless the constructor or the test says so), and signing out clears it.
+ * signed in unless the constructor or the test says so), and signing out clears it. Sign-ups make
+ * logins in `accounts` and sign the new login in; deleting an account removes its login.
  */
 export class FakeUserRepository extends UserRepository {
   getUserCalls = 0;
@@ -18,10 +19,17 @@ export class FakeUserRepository extends UserRepository {
   readonly signIns: Array<[string, string]> = [];
   /** Answers each sign-in with the uid, or fails. It does not change `account`. */
   signInAnswer: () => Promise<string> = async () => 'fid-1';
+  /** The logins made by sign-ups (or set by the test): passwords and uids by address. */
+  readonly accounts = new Map<string, { uid: string; password: string }>();
+  /** Replaces every sign-up's answer when set. */
+  signUpAnswer: (() => Promise<string>) | null = null;
+  /** The uids of the accounts deleted, in order. */
+  readonly deletions: string[] = [];
   /** The login addresses asked for, in order. */
   readonly emailChanges: string[] = [];
   /** The answers to the address changes, in order; true once they run out. */
   emailChangeAnswers: boolean[] = [];
+  private made = 0;
 
   constructor(public account: AuthAccount | null = null) {
     super();
@@ -41,8 +49,14 @@ export class FakeUserRepository extends UserRepository {
     return this.signInAnswer();
   }
 
-  override async signUpAndReturnFid(): Promise<string> {
-    throw new Error('This fake makes no accounts.');
+  /** A new login under a new uid, signed in; an address already used fails with the service's text. */
+  override async signUpAndReturnFid(email: string, password: string): Promise<string> {
+    if (this.signUpAnswer) return this.signUpAnswer();
+    if (this.accounts.has(email)) throw 'This email address is already used by another account.';
+    const uid = `uid-${++this.made}`;
+    this.accounts.set(email, { uid, password });
+    this.account = { uid, email };
+    return uid;
   }
 
   override async signOut(): Promise<void> {
@@ -56,6 +70,12 @@ export class FakeUserRepository extends UserRepository {
     const answer = this.emailChangeAnswers.shift() ?? true;
     if (answer && this.account) this.account = { ...this.account, email };
     return answer;
+  }
+
+  override async deleteUser(account: AuthAccount): Promise<void> {
+    this.deletions.push(account.uid);
+    for (const [email, entry] of this.accounts) if (entry.uid === account.uid) this.accounts.delete(email);
+    this.account = null;
   }
 }
 

@@ -1,58 +1,12 @@
 /**
- * Fakes at the edges of the account flows: the authentication service as a repository that keeps its
- * accounts in memory, and the backend operations the flows call.
+ * The backend operations that the account flows call, each answering what the test gives it (the
+ * authentication service's fake is `FakeUserRepository` of src/test/fakes).
  */
-import type { AuthAccount } from '@/core/platform/auth_client';
 import type { HttpResponse } from '@/core/services/api';
 import { Organisation } from '@/features/my_organisations/domain/entities/organisation';
 import type { AcceptInvite } from '@/features/my_organisations/domain/entities/accept_invite';
 import type { ResetPassword } from '@/features/reset_password/entities/reset_password';
 import { User } from '@/features/account/domain/entities/user';
-import { UserRepository } from '@/features/account/domain/repositories/user_repository';
-
-export class FakeAccounts extends UserRepository {
-  /** Passwords by address. */
-  readonly accounts = new Map<string, { uid: string; password: string }>();
-  current: AuthAccount | null = null;
-  signOuts = 0;
-  deletions: string[] = [];
-  /** Replaces the next sign-up's answer. */
-  signUpAnswer: (() => Promise<string>) | null = null;
-  private made = 0;
-
-  override isSignedIn(): boolean {
-    return this.current !== null;
-  }
-  override getUser(): AuthAccount | null {
-    return this.current;
-  }
-  override async signInAndReturnFid(email: string, password: string): Promise<string> {
-    const account = this.accounts.get(email);
-    if (!account || account.password !== password) throw 'No account found.';
-    this.current = { uid: account.uid, email };
-    return account.uid;
-  }
-  override async signUpAndReturnFid(email: string, password: string): Promise<string> {
-    if (this.signUpAnswer) return this.signUpAnswer();
-    if (this.accounts.has(email)) throw 'This email address is already used by another account.';
-    const uid = `uid-${++this.made}`;
-    this.accounts.set(email, { uid, password });
-    this.current = { uid, email };
-    return uid;
-  }
-  override async signOut(): Promise<void> {
-    this.signOuts++;
-    this.current = null;
-  }
-  override async updateEmailAddress(): Promise<boolean> {
-    return false;
-  }
-  override async deleteUser(account: AuthAccount): Promise<void> {
-    this.deletions.push(account.uid);
-    for (const [email, entry] of this.accounts) if (entry.uid === account.uid) this.accounts.delete(email);
-    this.current = null;
-  }
-}
 
 type Answer<T> = () => Promise<T>;
 

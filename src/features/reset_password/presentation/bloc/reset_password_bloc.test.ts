@@ -6,19 +6,20 @@ import { API } from '@/core/services/api';
 import { RequestNewPassword } from '@/features/reset_password/entities/request_new_password';
 import { User } from '@/features/account/domain/entities/user';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
-import { FakeAccounts, FakeAccountsApi } from '@/features/sign_up/testing/fake_accounts';
+import { FakeAccountsApi } from '@/features/sign_up/testing/fake_accounts';
+import { FakeUserRepository } from '@/test/fakes';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { collect } from '@/test/collect_states';
 import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import { ResetPasswordBloc } from './reset_password_bloc';
 
-let accounts: FakeAccounts;
+let accounts: FakeUserRepository;
 let api: FakeAccountsApi;
 let messaging: RecordingCustomerMessaging;
 const placeholder = (mobile: string) => `mobile${mobile}@${buildSettings.phoneAccountMailDomain}`;
 
 beforeEach(() => {
-  accounts = new FakeAccounts();
+  accounts = new FakeUserRepository();
   api = new FakeAccountsApi();
   messaging = platformFakes().messaging;
   resetTestLocator((sl) => {

@@ -6,7 +6,8 @@ import { API } from '@/core/services/api';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { User } from '@/features/account/domain/entities/user';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
-import { FakeAccounts, FakeAccountsApi } from '@/features/sign_up/testing/fake_accounts';
+import { FakeAccountsApi } from '@/features/sign_up/testing/fake_accounts';
+import { FakeUserRepository } from '@/test/fakes';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { collect } from '@/test/collect_states';
 import { resetTestLocator } from '@/test/test_locator';
@@ -14,13 +15,13 @@ import { SignUpBloc } from './sign_up_bloc';
 import type { SignUpEvent } from './sign_up_event';
 import { registerSignUp } from '../../sign_up_registration';
 
-let accounts: FakeAccounts;
+let accounts: FakeUserRepository;
 let api: FakeAccountsApi;
 let preferences: LocalStorageService;
 const placeholder = (mobile: string) => `mobile${mobile}@${buildSettings.phoneAccountMailDomain}`;
 
 beforeEach(async () => {
-  accounts = new FakeAccounts();
+  accounts = new FakeUserRepository();
   api = new FakeAccountsApi();
   preferences = await LocalStorageService.load(new InMemoryPreferencesStore());
   resetTestLocator((sl) => {
@@ -93,7 +94,7 @@ describe('step 1, the account and the record', () => {
     const states = await collect(new SignUpBloc(), signUp('ann@example.com'));
     expect(states).toEqual([{ type: 'SignUpProcessingState' }, { type: 'SignUpErrorState', message }]);
     expect(accounts.deletions).toHaveLength(deletions);
-    expect(accounts.current).toBeNull();
+    expect(accounts.account).toBeNull();
   });
 
   it('after a failed upsert, trying again succeeds instead of finding the address taken', async () => {
