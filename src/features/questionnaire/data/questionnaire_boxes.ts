@@ -7,10 +7,9 @@ import { SavedAnswerAdapter } from '../domain/entities/saved_answer';
 import { TemperatureAdapter } from '../domain/entities/temperature';
 import { TestedAdapter } from '../domain/entities/tested';
 import { TravelAdapter } from '../domain/entities/travel';
-import { QuestionDtoAdapter, type QuestionDto } from './models/question_dto';
 import { SaveAnswerModelAdapter, type SaveAnswerModel } from './models/save_answer_model';
 
-/** Registers the questionnaire's nine record adapters (type ids 0 to 7 and 10). */
+/** Registers the questionnaire's eight record adapters (type ids 0 to 7). */
 export function registerQuestionnaireBoxAdapters(store: BoxStore): void {
   store.registerAdapter(new SaveAnswerModelAdapter());
   store.registerAdapter(new SavedAnswerAdapter());
@@ -20,18 +19,14 @@ export function registerQuestionnaireBoxAdapters(store: BoxStore): void {
   store.registerAdapter(new TravelAdapter());
   store.registerAdapter(new QuestionAdapter());
   store.registerAdapter(new AnswerAdapter());
-  store.registerAdapter(new QuestionDtoAdapter());
 }
 
-/** The questionnaire's three boxes, each with the record type it holds: `questionnaireBoxes.saveAnswer`. */
+/** The questionnaire's two boxes, each with the record type it holds: `questionnaireBoxes.saveAnswer`. */
 export const questionnaireBoxes = {
   get saveAnswer(): Box<SaveAnswerModel> {
     return registeredBox<SaveAnswerModel>(HiveBoxes.saveAnswer);
   },
   get saveQuestions(): Box<Question> {
     return registeredBox<Question>(HiveBoxes.saveQuestions);
-  },
-  get newSaveQuestions(): Box<QuestionDto> {
-    return registeredBox<QuestionDto>(HiveBoxes.newSaveQuestions);
   },
 };

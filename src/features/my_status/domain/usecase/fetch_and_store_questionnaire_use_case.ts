@@ -2,6 +2,7 @@ import { DateTime } from '@/core/date_time';
 import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
@@ -35,7 +36,7 @@ export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestion
     try {
       // Nothing writes this old box any more; emptying it is housekeeping and nobody waits for it.
       questionnaireBoxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
-      const cache = questionnaireBoxes.newSaveQuestions.get(0);
+      const cache = statusBoxes.newSaveQuestions.get(0);
       const connection = ConnectionStatusSingleton.getInstance();
       if (cache === undefined) {
         if (!(await connection.checkConnection())) {

@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/date_time';
-import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
 import type { Question } from '@/features/questionnaire/domain/entities/question';
 
@@ -15,6 +15,6 @@ export abstract class SaveQuestionsLocally {
 export class SaveQuestionsLocallyImpl extends SaveQuestionsLocally {
   override updateQuestions(questions: readonly Question[]): Promise<void> {
     const cache = new QuestionDto({ questions: [...questions], dateTime: DateTime.now() });
-    return questionnaireBoxes.newSaveQuestions.put(0, cache);
+    return statusBoxes.newSaveQuestions.put(0, cache);
   }
 }

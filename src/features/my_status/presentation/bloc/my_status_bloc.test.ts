@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/core/date_time';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
 import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
@@ -164,12 +165,12 @@ describe('MyStatusBloc: the usual sequences', () => {
       'QuestionStoredLocallyState',
     ]);
     expect(env().preferences.readLocationId()).toBe(LOC_ID);
-    expect(questionnaireBoxes.newSaveQuestions.get(0)?.questions).toHaveLength(1);
+    expect(statusBoxes.newSaveQuestions.get(0)?.questions).toHaveLength(1);
   });
 
   it('without a status of today, starts the questionnaire when questions are kept', async () => {
     vi.setSystemTime(DateTime.parse('2024-03-02T10:00:00').toDate());
-    await questionnaireBoxes.newSaveQuestions.put(0, new QuestionDto({ questions: [], dateTime: DateTime.now() }));
+    await statusBoxes.newSaveQuestions.put(0, new QuestionDto({ questions: [], dateTime: DateTime.now() }));
     expect(types(await collect(new MyStatusBloc(), scan))).toEqual([
       'MyStatusLoadingState',
       'NavigateToStartQuestionnaireState',

@@ -1,6 +1,7 @@
 import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
 import { messageOf } from '@/core/error/failure';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -280,7 +281,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
   /** Before the questionnaire: questions are fetched first when the question cache is empty. */
   private questionStep(): MyStatusState {
     questionnaireBoxes.saveQuestions.clear().catch((thrown: unknown) => console.error(thrown));
-    return questionnaireBoxes.newSaveQuestions.isEmpty
+    return statusBoxes.newSaveQuestions.isEmpty
       ? { type: 'FetchQuestionsFirstState' }
       : { type: 'NavigateToStartQuestionnaireState' };
   }

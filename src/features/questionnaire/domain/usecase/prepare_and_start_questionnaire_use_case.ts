@@ -1,6 +1,7 @@
 import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
+import { statusBoxes } from '@/features/my_status/data/status_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
 import { sl } from '@/core/service_locator';
@@ -30,7 +31,7 @@ export class PrepareAndStartQuestionnaireUseCaseImpl extends PrepareAndStartQues
       questionnaireBoxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
       // Nothing kept yet (a first questionnaire while offline) leaves the fixed steps, which need no
       // list from the backend; the answer is kept on the phone like any other offline answer.
-      const kept = questionnaireBoxes.newSaveQuestions.values[0];
+      const kept = statusBoxes.newSaveQuestions.values[0];
       (kept?.questions ?? []).forEach((question, index) => {
         steps.push(
           new QuestionModel({
