@@ -19,7 +19,7 @@ import { ConnectionStatusSingleton } from './core/services/connection_status_sin
 import { NavigationService } from './core/services/navigation_service';
 import { RemoteConfigService } from './core/services/remote_config_service';
 import { SimpleBlocDelegate } from './core/simple_bloc_delegate';
-import { Environments, type EnvironmentSettings } from './environments';
+import type { EnvironmentSettings } from './environments';
 import { showStartupFailure } from './startup_failure';
 
 /** The six boxes, opened one after the other in this order. */
@@ -41,8 +41,9 @@ const flushedBoxes = new Set<string>([HiveBoxes.saveAnswer, HiveBoxes.saveVisit]
 /**
  * Prepares everything the screens rely on, in a fixed order, then starts the root component. A step
  * that fails stops the sequence; the page then says that the application could not start, and why.
+ * The settings are those of the production entry, the only environment there is.
  */
-export async function initialise(settings: EnvironmentSettings): Promise<void> {
+export async function initialise(_settings: EnvironmentSettings): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   registerPlatformAdapters();
@@ -77,8 +78,7 @@ export async function initialise(settings: EnvironmentSettings): Promise<void> {
 
     await initialiseRemoteConfig();
 
-    // The production entry is the only one, so its settings always name "prod".
-    if (settings.name === Environments.prod.name) ApiFrame.switchToProduction();
+    ApiFrame.switchToProduction();
   } catch (error) {
     console.error(error);
     void sl

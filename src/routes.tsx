@@ -9,12 +9,10 @@
  *   then `name: (args) => <MyPage argument={args} />`. The navigator shows a small progress indicator
  *   while the page's script arrives. A page's state holder is looked up with `useBloc`; one that the
  *   page owns is provided around it with `FreshBlocProvider`.
- * - Until a page exists its route shows `PagePlaceholder`, naming the page that will stand there.
  * - Colours, snack bars and dialogs come from `src/core/theme/belvana_theme.ts` and
  *   `src/core/theme/page_feedback.tsx`.
  */
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
 import type { TypedRouteEntry } from './core/navigation/navigator_controller';
 import type { RouteEntry } from './core/navigation/navigator_controller';
 import type { RouteArguments, RouteName } from './core/navigation/route_map';
@@ -93,21 +91,6 @@ const CompleteProfileFromMyStatusPageWrapper = lazyPage(() =>
 const AcceptTermsAndConditionsPageWrapper = lazyPage(() =>
   import('./features/my_status/presentation/pages/gate_pages').then((m) => m.AcceptTermsAndConditionsPageWrapper),
 );
-
-/**
- * Stands where a page of a feature that is not part of this build yet will be; it names that page so
- * that a person who reaches it knows where they are.
- */
-export function PagePlaceholder({ page }: { page: string }) {
-  return (
-    <Typography component="div" sx={{ p: 3, bgcolor: 'background.default', minHeight: '100%', boxSizing: 'border-box' }}>
-      <Typography component="h1" sx={{ color: 'primary.main', fontSize: 22, fontWeight: 'bold', mb: 2 }}>
-        Belvana
-      </Typography>
-      <p data-testid="page-placeholder">{page}</p>
-    </Typography>
-  );
-}
 
 /** Builds a route's page from the argument it was pushed with. */
 export type RoutePage<N extends RouteName> = (args: RouteArguments<N>, entry: TypedRouteEntry<N>) => ReactNode;
