@@ -1,6 +1,6 @@
 /**
  * The argument type of every route, by route name. The application declares its routes into this
- * interface beside its route table (`declare module` in `src/routes.tsx`), so the navigator stays free
+ * interface beside its route table (`declare module` in `src/app/routes.tsx`), so the navigator stays free
  * of the features' records while a misspelt name or a wrong argument is still a type error.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

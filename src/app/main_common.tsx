@@ -2,23 +2,23 @@ import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { AppConfig } from './app_config';
 import { BelvanaApp, BelvanaAppState, observeNavigation } from './belvana_app';
-import { Bloc } from './core/bloc/bloc';
-import { BoxAlreadyOpenError, BoxStore, defaultBoxFileSystem } from './core/box_store';
-import { askOtherTabToRelease, onReleaseRequested } from './core/platform/tab_handover';
-import { startBrowserHistory } from './core/platform/browser_history';
-import { exitApp, onPhoneBackButton } from './core/platform/back_button';
-import { goBack } from './core/navigation/back_action';
+import { Bloc } from '../core/bloc/bloc';
+import { BoxAlreadyOpenError, BoxStore, defaultBoxFileSystem } from '../core/box_store';
+import { askOtherTabToRelease, onReleaseRequested } from '../core/platform/tab_handover';
+import { startBrowserHistory } from '../core/platform/browser_history';
+import { exitApp, onPhoneBackButton } from '../core/platform/back_button';
+import { goBack } from '../core/navigation/back_action';
 import { showNowOpenElsewhere, showOpenInAnotherTab } from './open_elsewhere';
-import { HiveBoxes } from './core/hive_boxes';
-import { registerBoxAdapters } from './app/box_adapters';
-import { CrashReporter } from './core/platform/crash_reporter';
-import { sl } from './core/service_locator';
+import { HiveBoxes } from '../core/hive_boxes';
+import { registerBoxAdapters } from './box_adapters';
+import { CrashReporter } from '../core/platform/crash_reporter';
+import { sl } from '../core/service_locator';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
-import { ApiFrame } from './core/services/api';
-import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
-import { NavigationService } from './core/services/navigation_service';
-import { RemoteConfigService } from './core/services/remote_config_service';
-import { SimpleBlocDelegate } from './core/simple_bloc_delegate';
+import { ApiFrame } from '../core/services/api';
+import { ConnectionStatusSingleton } from '../core/services/connection_status_singleton';
+import { NavigationService } from '../core/services/navigation_service';
+import { RemoteConfigService } from '../core/services/remote_config_service';
+import { SimpleBlocDelegate } from '../core/simple_bloc_delegate';
 import type { EnvironmentSettings } from './environments';
 import { showStartupFailure } from './startup_failure';
 
@@ -51,7 +51,7 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
     // The Firebase JS SDK must have its app before any of its services exist, and the locator's
     // remote-configuration instance is one of them: Firebase comes first here. The SDK is a script of
     // its own, fetched while the splash shows, so that the first screen does not wait for it.
-    const { initializeFirebase } = await import('./core/platform/firebase_app');
+    const { initializeFirebase } = await import('../core/platform/firebase_app');
     registerAuthClient((await initializeFirebase()).authClient);
     await init();
 

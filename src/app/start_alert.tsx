@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageContainer } from './core/navigation/app_navigator';
+import { usePageContainer } from '../core/navigation/app_navigator';
 
 /** The alert box that the update and free-space screens show on the plain page background. */
 export function StartAlert({

@@ -1,6 +1,6 @@
 import { Environments } from './environments';
 import { initialise } from './main_common';
-import { keepFilesForOffline } from './core/platform/offline_files';
+import { keepFilesForOffline } from '../core/platform/offline_files';
 
 void initialise(Environments.prod);
 keepFilesForOffline();

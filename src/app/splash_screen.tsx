@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener } from './core/bloc/bloc_react';
-import { sl } from './core/service_locator';
-import { NavigationService } from './core/services/navigation_service';
-import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
-import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
+import { useBloc, useBlocListener } from '../core/bloc/bloc_react';
+import { sl } from '../core/service_locator';
+import { NavigationService } from '../core/services/navigation_service';
+import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
+import { AppStartBloc } from '../features/app_start/presentation/bloc/app_start_bloc';
 import { goHomeAfter } from './go_home';
-import { assetUrl } from './core/config/asset_url';
-import { BelvanaLogo } from './features/utils/widgets/belvana_logo';
+import { assetUrl } from '../core/config/asset_url';
+import { BelvanaLogo } from '../features/utils/widgets/belvana_logo';
 import { removeBootSplash, removeBootSplashOnceLoaded } from './boot_splash';
 
 /** The splash stays this long before sign-in or home, so the logo is seen. */

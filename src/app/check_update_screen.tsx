@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { sl } from './core/service_locator';
-import { AppLocalizations } from './core/localization/app_localizations';
-import { UrlLauncher } from './core/platform/url_launcher';
+import { sl } from '../core/service_locator';
+import { AppLocalizations } from '../core/localization/app_localizations';
+import { UrlLauncher } from '../core/platform/url_launcher';
 import { StartAlert } from './start_alert';
 import { useLeaveStartScreen } from './use_leave_start_screen';
 

@@ -1,33 +1,33 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { belvanaTheme } from './core/theme/belvana_theme';
-import { BlocProvider, BlocRegistry } from './core/bloc/bloc_react';
-import { AppNavigator } from './core/navigation/app_navigator';
-import { AppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
-import { AppLinks } from './core/platform/app_links';
-import { CustomerMessaging } from './core/platform/intercom';
-import { sl } from './core/service_locator';
-import { AnalyticsService } from './core/services/analytics_service';
-import { API, ApiFrame } from './core/services/api';
-import { LocalStorageService } from './core/services/local_storage_service';
-import { NavigationService } from './core/services/navigation_service';
-import { RemoteConfigService } from './core/services/remote_config_service';
-import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
-import { QuestionnaireBloc } from './features/questionnaire/presentation/bloc/questionnaire_bloc';
-import { ResetPasswordBloc } from './features/reset_password/presentation/bloc/reset_password_bloc';
-import { SignUpBloc } from './features/sign_up/presentation/bloc/sign_up_bloc';
-import { MyVisitBloc } from './features/my_visits/presentation/bloc/my_visit_bloc';
-import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
-import { MyProfileBloc } from './features/my_profile/presentation/bloc/my_profile_bloc';
-import { OrganisationBloc } from './features/my_organisations/presentation/bloc/organisation_bloc';
-import { EmployeeBloc } from './features/my_organisations/presentation/bloc/employee_bloc';
-import { UserRepository } from './features/account/domain/repositories/user_repository';
+import { belvanaTheme } from '../core/theme/belvana_theme';
+import { BlocProvider, BlocRegistry } from '../core/bloc/bloc_react';
+import { AppNavigator } from '../core/navigation/app_navigator';
+import { AppLifecycle, type AppLifecycleState } from '../core/platform/app_lifecycle';
+import { AppLinks } from '../core/platform/app_links';
+import { CustomerMessaging } from '../core/platform/intercom';
+import { sl } from '../core/service_locator';
+import { AnalyticsService } from '../core/services/analytics_service';
+import { API, ApiFrame } from '../core/services/api';
+import { LocalStorageService } from '../core/services/local_storage_service';
+import { NavigationService } from '../core/services/navigation_service';
+import { RemoteConfigService } from '../core/services/remote_config_service';
+import { AppStartBloc } from '../features/app_start/presentation/bloc/app_start_bloc';
+import { QuestionnaireBloc } from '../features/questionnaire/presentation/bloc/questionnaire_bloc';
+import { ResetPasswordBloc } from '../features/reset_password/presentation/bloc/reset_password_bloc';
+import { SignUpBloc } from '../features/sign_up/presentation/bloc/sign_up_bloc';
+import { MyVisitBloc } from '../features/my_visits/presentation/bloc/my_visit_bloc';
+import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
+import { MyProfileBloc } from '../features/my_profile/presentation/bloc/my_profile_bloc';
+import { OrganisationBloc } from '../features/my_organisations/presentation/bloc/organisation_bloc';
+import { EmployeeBloc } from '../features/my_organisations/presentation/bloc/employee_bloc';
+import { UserRepository } from '../features/account/domain/repositories/user_repository';
 import { generateRoute } from './routes';
-import type { RouteName } from './core/navigation/route_map';
+import type { RouteName } from '../core/navigation/route_map';
 import {
   DrawerActionsProvider,
   noDrawerActions,
   type DrawerActions,
-} from './features/utils/widgets/drawer_actions';
+} from '../features/utils/widgets/drawer_actions';
 
 /** A link received while running is handled this long after it arrived. */
 export const linkDelayMs = 1000;

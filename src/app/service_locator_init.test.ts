@@ -1,26 +1,26 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { Bloc } from './core/bloc/bloc';
-import { collect } from './test/collect_states';
-import { InjectionToken, resetServiceLocator, sl, type Token } from './core/service_locator';
-import { FakeRemoteConfigClient } from './test/platform_fakes';
-import { InMemoryPreferencesStore } from './core/platform/preferences_store';
-import { AuthClient } from './core/platform/auth_client';
-import { LocalStorageService } from './core/services/local_storage_service';
-import { RemoteConfigService } from './core/services/remote_config_service';
+import { Bloc } from '../core/bloc/bloc';
+import { collect } from '../test/collect_states';
+import { InjectionToken, resetServiceLocator, sl, type Token } from '../core/service_locator';
+import { FakeRemoteConfigClient } from '../test/platform_fakes';
+import { InMemoryPreferencesStore } from '../core/platform/preferences_store';
+import { AuthClient } from '../core/platform/auth_client';
+import { LocalStorageService } from '../core/services/local_storage_service';
+import { RemoteConfigService } from '../core/services/remote_config_service';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
-import { API } from './core/services/api';
-import { ApiImpl } from './app/api_impl';
-import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
-import { AppLinks, PlatformAppLinks } from './core/platform/app_links';
-import { AppLifecycle, PlatformAppLifecycle } from './core/platform/app_lifecycle';
-import { PlatformUrlLauncher, UrlLauncher } from './core/platform/url_launcher';
-import { BarcodeScanner } from './core/platform/barcode_scanner';
-import { CrashReporter, WebCrashReporter } from './core/platform/crash_reporter';
-import { CapacitorDevicePlatform, DevicePlatform } from './core/platform/device';
-import { PackageInfoReader, WebPackageInfoReader } from './core/platform/package_info';
-import { CustomerMessaging, RecordingCustomerMessaging } from './core/platform/intercom';
-import { StatusCacheStore, WebStorageStatusCacheStore } from './core/platform/status_cache_store';
+import { API } from '../core/services/api';
+import { ApiImpl } from './api_impl';
+import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
+import { AppLinks, PlatformAppLinks } from '../core/platform/app_links';
+import { AppLifecycle, PlatformAppLifecycle } from '../core/platform/app_lifecycle';
+import { PlatformUrlLauncher, UrlLauncher } from '../core/platform/url_launcher';
+import { BarcodeScanner } from '../core/platform/barcode_scanner';
+import { CrashReporter, WebCrashReporter } from '../core/platform/crash_reporter';
+import { CapacitorDevicePlatform, DevicePlatform } from '../core/platform/device';
+import { PackageInfoReader, WebPackageInfoReader } from '../core/platform/package_info';
+import { CustomerMessaging, RecordingCustomerMessaging } from '../core/platform/intercom';
+import { StatusCacheStore, WebStorageStatusCacheStore } from '../core/platform/status_cache_store';
 
 // Firebase is not started here; the authentication repository only needs a client to hold.
 class IdleAuthClient extends AuthClient {

@@ -2,7 +2,7 @@
  * The two pages of a second tab: the one that finds the app open in another tab and offers to use it
  * here, and the one the other tab then shows. Plain DOM: neither tab has its components running.
  */
-import { belvanaColours } from './core/theme/belvana_colours';
+import { belvanaColours } from '../core/theme/belvana_colours';
 import { removeBootSplash } from './boot_splash';
 
 function page(container: HTMLElement, title: string, text: string): HTMLElement {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from './core/bloc/bloc_react';
-import { sl } from './core/service_locator';
-import { NavigationService } from './core/services/navigation_service';
-import { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
-import { AppStartBloc } from './features/app_start/presentation/bloc/app_start_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../core/bloc/bloc_react';
+import { sl } from '../core/service_locator';
+import { NavigationService } from '../core/services/navigation_service';
+import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
+import { AppStartBloc } from '../features/app_start/presentation/bloc/app_start_bloc';
 import { goHomeAfter } from './go_home';
 
 /** The short pause before the update and free-space screens go home. */

@@ -1,5 +1,5 @@
 import { removeBootSplash } from './boot_splash';
-import { belvanaColours } from './core/theme/belvana_colours';
+import { belvanaColours } from '../core/theme/belvana_colours';
 
 /**
  * The page shown when start-up cannot finish (say a box is held by another tab): plain DOM, since the

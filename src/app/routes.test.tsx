@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { NavigatorController } from './core/navigation/navigator_controller';
-import type { RouteName } from './core/navigation/route_map';
+import { NavigatorController } from '../core/navigation/navigator_controller';
+import type { RouteName } from '../core/navigation/route_map';
 import { generateRoute, isRouteName, routeTable } from './routes';
 
 // Every route name of the application; the table must hold exactly these.

@@ -1,10 +1,10 @@
-import { sl } from './core/service_locator';
-import { questionnaireBoxes } from './features/questionnaire/data/questionnaire_boxes';
-import { visitBoxes } from './features/my_visits/data/visit_boxes';
-import { ConnectionStatusSingleton } from './core/services/connection_status_singleton';
-import { NavigationService } from './core/services/navigation_service';
-import type { User } from './features/account/domain/entities/user';
-import type { MyStatusBloc } from './features/my_status/presentation/bloc/my_status_bloc';
+import { sl } from '../core/service_locator';
+import { questionnaireBoxes } from '../features/questionnaire/data/questionnaire_boxes';
+import { visitBoxes } from '../features/my_visits/data/visit_boxes';
+import { ConnectionStatusSingleton } from '../core/services/connection_status_singleton';
+import { NavigationService } from '../core/services/navigation_service';
+import type { User } from '../features/account/domain/entities/user';
+import type { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
 
 /**
  * Tells the status page how to start, then makes it the only route. Online with answers or visits kept

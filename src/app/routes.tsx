@@ -5,7 +5,7 @@
  * - Declare the route in `RouteArgumentMap` below with the type of its argument (`undefined` for none);
  *   `NavigationService.navigateTo('name', argument)` then checks both the name and the argument.
  * - Give it a page in `routeTable`. Pages other than the start-up screens are loaded by their route:
- *   `const MyPage = lazyPage(() => import('./features/x/presentation/pages/my_page').then((m) => m.MyPage));`
+ *   `const MyPage = lazyPage(() => import('../features/x/presentation/pages/my_page').then((m) => m.MyPage));`
  *   then `name: (args) => <MyPage argument={args} />`. The navigator shows a small progress indicator
  *   while the page's script arrives. A page's state holder is looked up with `useBloc`; one that the
  *   page owns is provided around it with `FreshBlocProvider`.
@@ -13,17 +13,17 @@
  *   `src/core/theme/page_feedback.tsx`.
  */
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { TypedRouteEntry } from './core/navigation/navigator_controller';
-import type { RouteEntry } from './core/navigation/navigator_controller';
-import type { RouteArguments, RouteName } from './core/navigation/route_map';
+import type { TypedRouteEntry } from '../core/navigation/navigator_controller';
+import type { RouteEntry } from '../core/navigation/navigator_controller';
+import type { RouteArguments, RouteName } from '../core/navigation/route_map';
 import { SplashScreen } from './splash_screen';
 import { CheckUpdateScreen } from './check_update_screen';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
-import type { RequestNewPassword } from './features/reset_password/entities/request_new_password';
-import type { UserEnterLocationResponse } from './features/my_status/domain/entities/user_enter_location_response';
-import type { User } from './features/account/domain/entities/user';
+import type { RequestNewPassword } from '../features/reset_password/entities/request_new_password';
+import type { UserEnterLocationResponse } from '../features/my_status/domain/entities/user_enter_location_response';
+import type { User } from '../features/account/domain/entities/user';
 
-declare module './core/navigation/route_map' {
+declare module '../core/navigation/route_map' {
   interface RouteArgumentMap {
     signInWithEmail: undefined;
     letsGetStartedPage: undefined;
@@ -53,22 +53,22 @@ declare module './core/navigation/route_map' {
 }
 
 const MyVisitPageWrapper = lazyPage(() =>
-  import('./features/my_visits/presentation/pages/my_visit_page').then((m) => m.MyVisitPageWrapper),
+  import('../features/my_visits/presentation/pages/my_visit_page').then((m) => m.MyVisitPageWrapper),
 );
 const AboutUsPageWrapper = lazyPage(() =>
-  import('./features/about_us/presentation/pages/about_us_page').then((m) => m.AboutUsPageWrapper),
+  import('../features/about_us/presentation/pages/about_us_page').then((m) => m.AboutUsPageWrapper),
 );
 const MyProfilePageWrapper = lazyPage(() =>
-  import('./features/my_profile/presentation/pages/my_profile_page').then((m) => m.MyProfilePageWrapper),
+  import('../features/my_profile/presentation/pages/my_profile_page').then((m) => m.MyProfilePageWrapper),
 );
 const MyOrganisationsPageWrapper = lazyPage(() =>
-  import('./features/my_organisations/presentation/pages/my_organisations_page').then((m) => m.MyOrganisationsPageWrapper),
+  import('../features/my_organisations/presentation/pages/my_organisations_page').then((m) => m.MyOrganisationsPageWrapper),
 );
 const AddOrganisationPageWrapper = lazyPage(() =>
-  import('./features/my_organisations/presentation/pages/add_organisation_page').then((m) => m.AddOrganisationPageWrapper),
+  import('../features/my_organisations/presentation/pages/add_organisation_page').then((m) => m.AddOrganisationPageWrapper),
 );
 const EmployeeDetailsPage = lazyPage(() =>
-  import('./features/my_organisations/presentation/pages/employee_details_page').then((m) => m.EmployeeDetailsPage),
+  import('../features/my_organisations/presentation/pages/employee_details_page').then((m) => m.EmployeeDetailsPage),
 );
 
 /** A page loaded with its route: its script is fetched the first time the route is shown. */
@@ -77,50 +77,50 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const MyStatusPageWrapper = lazyPage(() =>
-  import('./features/my_status/presentation/pages/my_status_page').then((m) => m.MyStatusPageWrapper),
+  import('../features/my_status/presentation/pages/my_status_page').then((m) => m.MyStatusPageWrapper),
 );
 const QuestionnairePageWrapper = lazyPage(() =>
-  import('./features/questionnaire/presentation/pages/questionnaire_page').then((m) => m.QuestionnairePageWrapper),
+  import('../features/questionnaire/presentation/pages/questionnaire_page').then((m) => m.QuestionnairePageWrapper),
 );
 const WelcomeToOfficePageWrapper = lazyPage(() =>
-  import('./features/my_status/presentation/pages/welcome_to_office_page').then((m) => m.WelcomeToOfficePageWrapper),
+  import('../features/my_status/presentation/pages/welcome_to_office_page').then((m) => m.WelcomeToOfficePageWrapper),
 );
 const CompleteProfileFromMyStatusPageWrapper = lazyPage(() =>
-  import('./features/my_status/presentation/pages/gate_pages').then((m) => m.CompleteProfileFromMyStatusPageWrapper),
+  import('../features/my_status/presentation/pages/gate_pages').then((m) => m.CompleteProfileFromMyStatusPageWrapper),
 );
 const AcceptTermsAndConditionsPageWrapper = lazyPage(() =>
-  import('./features/my_status/presentation/pages/gate_pages').then((m) => m.AcceptTermsAndConditionsPageWrapper),
+  import('../features/my_status/presentation/pages/gate_pages').then((m) => m.AcceptTermsAndConditionsPageWrapper),
 );
 
 /** Builds a route's page from the argument it was pushed with. */
 export type RoutePage<N extends RouteName> = (args: RouteArguments<N>, entry: TypedRouteEntry<N>) => ReactNode;
 
 const SignInWithEmailPageWrapper = lazyPage(() =>
-  import('./features/sign_in/presentation/pages/sign_in_with_email_page').then((m) => m.SignInWithEmailPageWrapper),
+  import('../features/sign_in/presentation/pages/sign_in_with_email_page').then((m) => m.SignInWithEmailPageWrapper),
 );
 
 const ResetPasswordWrapper = lazyPage(() =>
-  import('./features/reset_password/presentation/pages/reset_password_page').then((m) => m.ResetPasswordWrapper),
+  import('../features/reset_password/presentation/pages/reset_password_page').then((m) => m.ResetPasswordWrapper),
 );
 const EnterNewPasswordPageWrapper = lazyPage(() =>
-  import('./features/reset_password/presentation/pages/enter_new_password_page').then(
+  import('../features/reset_password/presentation/pages/enter_new_password_page').then(
     (m) => m.EnterNewPasswordPageWrapper,
   ),
 );
 
-const signUpPage = () => import('./features/sign_up/presentation/pages/sign_up_page');
+const signUpPage = () => import('../features/sign_up/presentation/pages/sign_up_page');
 const SignUpPageWrapper = lazyPage(() => signUpPage().then((m) => m.SignUpPageWrapper));
 const SharedSignUpPageWrapper = lazyPage(() => signUpPage().then((m) => m.SharedSignUpPageWrapper));
 const AddGenderDobWrapper = lazyPage(() =>
-  import('./features/sign_up/presentation/pages/add_gender_dob_page').then((m) => m.AddGenderDobWrapper),
+  import('../features/sign_up/presentation/pages/add_gender_dob_page').then((m) => m.AddGenderDobWrapper),
 );
 const AddAnOrgOnSignUpPageWrapper = lazyPage(() =>
-  import('./features/sign_up/presentation/pages/add_an_org_on_sign_up_page').then(
+  import('../features/sign_up/presentation/pages/add_an_org_on_sign_up_page').then(
     (m) => m.AddAnOrgOnSignUpPageWrapper,
   ),
 );
 const TermsAndConditionsPageWrapper = lazyPage(() =>
-  import('./features/sign_up/presentation/pages/terms_and_conditions_page').then(
+  import('../features/sign_up/presentation/pages/terms_and_conditions_page').then(
     (m) => m.TermsAndConditionsPageWrapper,
   ),
 );

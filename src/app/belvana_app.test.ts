@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BelvanaAppState, linkDelayMs } from './belvana_app';
-import { resetTestLocator } from './test/test_locator';
-import { AppLifecycle, type AppLifecycleState } from './core/platform/app_lifecycle';
-import { FakeAppLifecycle, FakeAppLinks, FakeRemoteConfigClient } from './test/platform_fakes';
-import { AppLinks } from './core/platform/app_links';
-import { InMemoryPreferencesStore } from './core/platform/preferences_store';
-import { NavigatorController } from './core/navigation/navigator_controller';
-import { API, type ErrorLoggerArgs } from './core/services/api';
-import { LocalStorageService } from './core/services/local_storage_service';
-import { NavigationService } from './core/services/navigation_service';
-import { RemoteConfigService } from './core/services/remote_config_service';
-import { UserRepository } from './features/account/domain/repositories/user_repository';
-import { FakeUserRepository } from './test/fakes';
+import { resetTestLocator } from '../test/test_locator';
+import { AppLifecycle, type AppLifecycleState } from '../core/platform/app_lifecycle';
+import { FakeAppLifecycle, FakeAppLinks, FakeRemoteConfigClient } from '../test/platform_fakes';
+import { AppLinks } from '../core/platform/app_links';
+import { InMemoryPreferencesStore } from '../core/platform/preferences_store';
+import { NavigatorController } from '../core/navigation/navigator_controller';
+import { API, type ErrorLoggerArgs } from '../core/services/api';
+import { LocalStorageService } from '../core/services/local_storage_service';
+import { NavigationService } from '../core/services/navigation_service';
+import { RemoteConfigService } from '../core/services/remote_config_service';
+import { UserRepository } from '../features/account/domain/repositories/user_repository';
+import { FakeUserRepository } from '../test/fakes';
 
 /** Later links as the fake delivers them; the starting link is whatever the test sets before `start`. */
 class TestAppLinks extends FakeAppLinks {
