@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { CHROMIUM_ARGS, findChromium, ROOT } from '../e2e/launcher';
+import { CHROMIUM_ARGS, findChromium, ROOT } from '../tools/launcher';
 import type { BenchReport } from './box_bench_page/bench_api';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
 

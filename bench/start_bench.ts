@@ -21,7 +21,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build as viteBuild } from 'vite';
 import type { Browser } from 'playwright-core';
-import { ROOT, assertFree, launchChromium } from '../e2e/launcher';
+import { ROOT, assertFree, launchChromium } from '../tools/launcher';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
 const CPU_SLOWDOWN = 4;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
-import { ROOT, launchChromium, type Server } from './launcher';
+import { ROOT, launchChromium, type Server } from '../tools/launcher';
 import { AppPage, PREFERENCES_PREFIX } from './support/app_page';
 import { signInThroughPage } from './support/sign_in';
 import { createAccounts, knownAccount, signedInState, unknownAccount } from './support/accounts';

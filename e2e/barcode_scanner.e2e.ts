@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, ROOT } from './launcher';
+import { launchChromium, ROOT } from '../tools/launcher';
 import { fakeCameraArgs, writeQrVideo } from './support/qr_video';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
 import type { ScanOutcome } from './scanner_page/main';

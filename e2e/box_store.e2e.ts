@@ -7,7 +7,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { boxBehaviours } from '../src/core/box_store/testing/box_behaviour';
 import type { FileSystemKind } from './box_store_page/page_api';
-import { launchChromium, ROOT } from './launcher';
+import { launchChromium, ROOT } from '../tools/launcher';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
 const PORT = LOCAL_PORTS.boxStorePage;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './launcher';
+import { launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 
 let browser: Browser;

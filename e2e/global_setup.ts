@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { ROOT, startApp, type Server } from './launcher';
-import { startAuthEmulator, startBackendStandIn } from '../scripts/services';
+import { ROOT, startApp, type Server } from '../tools/launcher';
+import { startAuthEmulator, startBackendStandIn } from '../tools/services';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
 declare module 'vitest' {

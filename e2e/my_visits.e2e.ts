@@ -4,7 +4,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { launchChromium } from './launcher';
+import { launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts, knownAccount, signedInState } from './support/accounts';
 import { StandInControl } from './support/stand_in_control';

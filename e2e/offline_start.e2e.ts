@@ -7,7 +7,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { launchChromium } from './launcher';
+import { launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 
 const appUrl = inject('appUrl');

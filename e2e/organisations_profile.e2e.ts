@@ -9,12 +9,12 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { ROOT, launchChromium } from './launcher';
+import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
-import { demoAccounts } from '../scripts/services';
+import { demoAccounts } from '../tools/services';
 import { buildSettings } from '../src/core/config/build_settings';
 
 const appUrl = inject('appUrl');

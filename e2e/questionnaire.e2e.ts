@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator } from 'playwright-core';
-import { ROOT, launchChromium } from './launcher';
+import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
@@ -17,7 +17,7 @@ import { boxDataFile, readBoxFile } from './support/box_files';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { fakeCameraArgs, writeQrVideo } from './support/qr_video';
 import { StandInControl } from './support/stand_in_control';
-import { demoAccounts } from '../scripts/services';
+import { demoAccounts } from '../tools/services';
 import type { SaveAnswerModel } from '../src/features/questionnaire/data/models/save_answer_model';
 
 const appUrl = inject('appUrl');

@@ -6,13 +6,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { ROOT, launchChromium } from './launcher';
+import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts, deleteAccountsByEmail, emulatorAccountEmails } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { waitForSignInPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
-import { demoAccounts } from '../scripts/services';
+import { demoAccounts } from '../tools/services';
 
 const appUrl = inject('appUrl');
 const backendUrl = inject('backendUrl');

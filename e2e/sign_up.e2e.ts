@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { ROOT, launchChromium } from './launcher';
+import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { deleteAccountsByEmail, emulatorAccountEmails } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';

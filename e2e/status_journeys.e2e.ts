@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { ROOT, launchChromium } from './launcher';
+import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
@@ -17,7 +17,7 @@ import { boxDataFile, readBoxFile } from './support/box_files';
 import { fakeCameraArgs, writeQrVideo } from './support/qr_video';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
-import { demoAccounts } from '../scripts/services';
+import { demoAccounts } from '../tools/services';
 import { HiveBoxes } from '../src/core/hive_boxes';
 
 const appUrl = inject('appUrl');

@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { ROOT, launchChromium } from '../e2e/launcher';
+import { ROOT, launchChromium } from '../tools/launcher';
 
 type Kind = 'icon' | 'round-icon' | 'adaptive-foreground' | 'launch';
 

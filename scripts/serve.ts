@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { LOCAL_PORTS, PORT_BASE, buildSettings } from '../src/core/config/build_settings';
-import { ROOT, startApp, type Server } from '../e2e/launcher';
+import { ROOT, startApp, type Server } from '../tools/launcher';
 import type { AuthAccountSeed } from '../backend_stand_in/data';
-import { demoAccounts, seedDemoAccounts, startAuthEmulator, startBackendStandIn } from './services';
+import { demoAccounts, seedDemoAccounts, startAuthEmulator, startBackendStandIn } from '../tools/services';
 
 /** The ports the local run listens on, with what each is for. */
 export function localPorts(): { port: number; what: string }[] {

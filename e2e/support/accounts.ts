@@ -5,7 +5,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { buildSettings } from '../../src/core/config/build_settings';
-import { seedDemoAccounts } from '../../scripts/services';
+import { seedDemoAccounts } from '../../tools/services';
 import type { AuthAccountSeed } from '../../backend_stand_in/data';
 
 /** The minimal fixture's person: the backend knows this uid. */

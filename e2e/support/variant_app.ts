@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, assertFree, startProcess, stopProcess, waitForUrl, type Server } from '../launcher';
+import { ROOT, assertFree, startProcess, stopProcess, waitForUrl, type Server } from '../../tools/launcher';
 
 const VITE = join(ROOT, 'node_modules/.bin/vite');
 

@@ -7,7 +7,7 @@ import {
   DEMO_PROJECT_ID,
   startAuthEmulator,
   type Server,
-} from '../../../../../scripts/services';
+} from '../../../../../tools/services';
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { RecordingCrashReporter } from '@/test/platform_fakes';
 import type { AuthAccount, AuthClient } from '@/core/platform/auth_client';

@@ -11,7 +11,7 @@ import {
   seedDemoAccounts,
   startAuthEmulator,
   type Server,
-} from '../../../../../scripts/services';
+} from '../../../../../tools/services';
 import { BackendStandIn, loadFixture } from '../../../../../backend_stand_in/server';
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { AppLocalizations } from '@/core/localization/app_localizations';

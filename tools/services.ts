@@ -6,11 +6,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
-import { ROOT, startProcess, stopProcess, waitForUrl, type Server } from '../e2e/launcher';
+import { ROOT, startProcess, stopProcess, waitForUrl, type Server } from './launcher';
 import { BackendStandIn, loadFixture } from '../backend_stand_in/server';
 import type { AuthAccountSeed, StandInSeed } from '../backend_stand_in/data';
 
-export type { Server } from '../e2e/launcher';
+export type { Server } from './launcher';
 
 export const DEMO_PROJECT_ID = 'demo-belvana';
 
