@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT, launchChromium, startApp, type Server } from '../tools/launcher';
-import { fakeCameraArgs, writeQrVideo } from '../e2e/support/qr_video';
+import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { demoAccounts, seedDemoAccounts, startAuthEmulator, startBackendStandIn } from '../tools/services';
 import { LOCAL_PORTS, PORT_BASE } from '../src/core/config/build_settings';
 import { DECODED_MARK } from '../src/core/platform/barcode_scanner';

@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, ROOT } from '../tools/launcher';
-import { fakeCameraArgs, writeQrVideo } from './support/qr_video';
+import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
 import type { ScanOutcome } from './scanner_page/main';
 

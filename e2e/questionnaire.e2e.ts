@@ -15,7 +15,7 @@ import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { boxDataFile, readBoxFile } from './support/box_files';
 import { demoLogins, signInThroughPage } from './support/sign_in';
-import { fakeCameraArgs, writeQrVideo } from './support/qr_video';
+import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../tools/services';
 import type { SaveAnswerModel } from '../src/features/questionnaire/data/models/save_answer_model';

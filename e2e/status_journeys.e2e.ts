@@ -14,7 +14,7 @@ import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { boxDataFile, readBoxFile } from './support/box_files';
-import { fakeCameraArgs, writeQrVideo } from './support/qr_video';
+import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../tools/services';
