@@ -12,9 +12,9 @@ export interface PageRoute {
   readonly navigator: NavigatorController;
   /** Whether this page is the top one (covered pages stay mounted but hidden). */
   readonly isTop: boolean;
-  /** The page's own element: dialogs, drawers and snack bars of the page render inside it. */
+  /** The page's own element: dialogs and drawers of the page, and the snack bar on top, render inside it. */
   readonly container: HTMLElement | null;
-  /** The page's snack bars (`showSnackBar` in `core/theme/page_feedback`). */
+  /** Asks for the page's snack bars (`showSnackBar` in `core/theme/page_feedback`). */
   readonly snackBars: PageSnackBars;
   /**
    * The moment the page was first shown, on the state holders' emission count (`Bloc.clock`): its
@@ -68,7 +68,7 @@ function Page({
   children: ReactNode;
 }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
-  const [snackBars] = useState(() => new PageSnackBars());
+  const [snackBars] = useState(() => new PageSnackBars(navigator.snackBarMessenger, entry.key));
   const [shownAt] = useState(() => Bloc.clock);
   return (
     <div
@@ -82,7 +82,7 @@ function Page({
     >
       <PageRouteContext.Provider value={{ entry, navigator, isTop, container, snackBars, shownAt }}>
         <Suspense fallback={<PageLoading />}>{children}</Suspense>
-        <PageSnackBarHost snackBars={snackBars} />
+        {isTop && <PageSnackBarHost messenger={navigator.snackBarMessenger} />}
       </PageRouteContext.Provider>
     </div>
   );
