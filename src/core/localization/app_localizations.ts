@@ -106,6 +106,15 @@ export class AppLocalizations {
     return message('Go back');
   }
 
+  /** Shown in place of a page whose script could not be fetched. */
+  get pageCouldNotBeLoaded(): string {
+    return message('This page could not be loaded. Please check your connection and try again.');
+  }
+
+  get tryAgain(): string {
+    return message('Try again');
+  }
+
   /** The questionnaire pages' button. */
   get continueText(): string {
     return message('Continue');

@@ -2,10 +2,17 @@ import { Suspense, createContext, useContext, useState, useSyncExternalStore, ty
 import CircularProgress from '@mui/material/CircularProgress';
 import type { NavigatorController, RouteEntry } from './navigator_controller';
 import { PageSnackBarHost, PageSnackBars } from './page_snack_bars';
+import { PageLoadBoundary, PageLoadFailedMessage } from './lazy_page';
 import { Bloc } from '../bloc/bloc';
 
 /** Builds the page of a route; an unknown name answers the fallback page. */
 export type RouteGenerator = (entry: RouteEntry) => ReactNode;
+
+/** Stands in place of a page whose script could not be fetched; `retry` fetches it again. */
+export type LoadFailureView = (retry: () => void) => ReactNode;
+
+/** Without a view of the application's own: the plain message, with a way to try again. */
+const plainLoadFailure: LoadFailureView = (retry) => <PageLoadFailedMessage retry={retry} />;
 
 export interface PageRoute {
   readonly entry: RouteEntry;
@@ -60,11 +67,13 @@ function Page({
   entry,
   isTop,
   navigator,
+  loadFailure,
   children,
 }: {
   entry: RouteEntry;
   isTop: boolean;
   navigator: NavigatorController;
+  loadFailure: LoadFailureView;
   children: ReactNode;
 }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
@@ -81,7 +90,10 @@ function Page({
       style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
     >
       <PageRouteContext.Provider value={{ entry, navigator, isTop, container, snackBars, shownAt }}>
-        <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        {/* A page whose script cannot arrive (offline, never fetched) leaves the navigator working. */}
+        <PageLoadBoundary fallback={loadFailure}>
+          <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        </PageLoadBoundary>
         {isTop && <PageSnackBarHost messenger={navigator.snackBarMessenger} />}
       </PageRouteContext.Provider>
     </div>
@@ -89,7 +101,15 @@ function Page({
 }
 
 /** Renders every route of the stack, keyed so that a page keeps its React state while covered. */
-export function AppNavigator({ controller, onGenerateRoute }: { controller: NavigatorController; onGenerateRoute: RouteGenerator }) {
+export function AppNavigator({
+  controller,
+  onGenerateRoute,
+  onLoadFailure = plainLoadFailure,
+}: {
+  controller: NavigatorController;
+  onGenerateRoute: RouteGenerator;
+  onLoadFailure?: LoadFailureView;
+}) {
   const stack = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.stack,
@@ -98,7 +118,13 @@ export function AppNavigator({ controller, onGenerateRoute }: { controller: Navi
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {stack.map((entry, index) => (
-        <Page key={entry.key} entry={entry} navigator={controller} isTop={index === stack.length - 1}>
+        <Page
+          key={entry.key}
+          entry={entry}
+          navigator={controller}
+          isTop={index === stack.length - 1}
+          loadFailure={onLoadFailure}
+        >
           {onGenerateRoute(entry)}
         </Page>
       ))}

@@ -1,11 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
 
-const MyStatusPageWrapper = lazy(() =>
-  import('./my_status_page').then((module) => ({ default: module.MyStatusPageWrapper })),
-);
+const MyStatusPageWrapper = lazyPage(() => import('./my_status_page').then((module) => module.MyStatusPageWrapper));
 
 /**
  * The route "myStatus". The page's script arrives with the route, and going home sends its event before

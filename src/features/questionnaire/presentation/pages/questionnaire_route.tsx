@@ -1,11 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { QuestionnaireBloc } from '../bloc/questionnaire_bloc';
 
-const QuestionnairePageWrapper = lazy(() =>
-  import('./questionnaire_page').then((module) => ({ default: module.QuestionnairePageWrapper })),
-);
+const QuestionnairePageWrapper = lazyPage(() => import('./questionnaire_page').then((module) => module.QuestionnairePageWrapper));
 
 /**
  * The route "questionnaire". The status page starts the questionnaire just before it opens the route,
