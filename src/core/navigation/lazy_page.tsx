@@ -114,7 +114,7 @@ export class PageLoadBoundary extends Component<
 export function PageLoadFailedMessage({ retry }: { retry: () => void }) {
   const [texts] = useState(() => sl.get(AppLocalizations));
   return (
-    <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+    <Box role="status" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
       <Typography sx={{ fontSize: 16 }}>{texts.pageCouldNotBeLoaded}</Typography>
       <Button variant="contained" onClick={retry}>
         {texts.tryAgain}

@@ -1,5 +1,4 @@
 import { ListenerSet } from '../listener_set';
-import type { RouteEntry } from './navigator_controller';
 
 /** Red for errors, teal for notices, or the toolkit's default dark grey. */
 export type SnackBarColour = 'red' | 'teal' | 'default';
@@ -33,8 +32,8 @@ export class SnackBarMessenger {
   private _hostedId: number | null = null;
   private readonly listeners = new ListenerSet();
 
-  /** @param stack the navigator's current route stack, the top last. */
-  constructor(private readonly stack: () => readonly RouteEntry[]) {}
+  /** @param stack the keys of the navigator's current route stack, the top last. */
+  constructor(private readonly stack: () => readonly { readonly key: string }[]) {}
 
   /** The snack bar shown now, on the top page. */
   get current(): SnackBarRequest | null {
