@@ -14,4 +14,12 @@ export interface BaseUseCase<TResult, TParams> {
 export class NoParams {}
 
 export { Left, Right, left, right, type Result } from './error/result';
-export { Failure, GeneralFailure, messageOf } from './error/failure';
+export {
+  Failure,
+  FailureError,
+  GeneralFailure,
+  failureOf,
+  kindOf,
+  messageOf,
+  type FailureKind,
+} from './error/failure';

@@ -31,7 +31,9 @@ export type HttpExceptionType =
   | 'response'
   /** No answer at all: the host was not found, the connection was refused or dropped. */
   | 'connection'
-  /** Anything else on the way (a body that claims to be JSON and is not, say). */
+  /** A body that claims to be JSON and is not. */
+  | 'invalidBody'
+  /** Anything else on the way (an answer that broke off, say). */
   | 'other';
 
 /** A transport error of the HTTP client. */
@@ -272,7 +274,7 @@ function decodeBody(text: string, contentType: string): unknown {
     try {
       return JSON.parse(text) as unknown;
     } catch (error) {
-      throw new HttpException('other', `The answer is not valid JSON: ${messageOf(error)}`, { cause: error });
+      throw new HttpException('invalidBody', `The answer is not valid JSON: ${messageOf(error)}`, { cause: error });
     }
   }
   return text;

@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -45,7 +45,7 @@ export class AddOrganisationByAcceptingOrIgnoringUseCaseImpl extends AcceptOrRej
       if (answered !== true) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
       return right(true);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

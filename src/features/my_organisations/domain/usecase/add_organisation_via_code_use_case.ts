@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -39,7 +39,7 @@ export class AddOrganisationViaCodeUseCaseImpl extends AddOrganisationViaCodeUse
       if (organisation == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
       return right(true);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -31,7 +31,7 @@ export class DeleteEmployeeUseCaseImpl extends DeleteEmployeeUseCase {
       if (deleted !== true) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
       return right(params.employee.userID);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

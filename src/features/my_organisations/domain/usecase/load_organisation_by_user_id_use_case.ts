@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   NoParams,
   right,
   type BaseUseCase,
@@ -62,7 +62,7 @@ export class LoadOrganisationByUserUseCaseImpl extends LoadOrganisationByUserUse
       }
       return right(new LoadOrganisationByUserResult(accepted, pending));
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -30,7 +30,7 @@ export class ShowEmployeeDetailsUseCaseImpl extends ShowEmployeeDetailsUseCase {
       if (employee == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
       return right(employee);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

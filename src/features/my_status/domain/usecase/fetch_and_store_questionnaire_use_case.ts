@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/date_time';
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { boxes } from '@/core/hive_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -53,7 +53,7 @@ export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestion
       return right(true);
     } catch (error) {
       // The backend client throws texts meant for the user; the old cache stays as it was.
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 

@@ -4,7 +4,7 @@ import { API } from '@/core/services/api';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -31,7 +31,7 @@ export class LoadVisitUseCaseImpl extends LoadVisitsUseCase {
       return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
     } catch (error) {
       // The backend client throws texts meant for the person; they become the failure's message as they are.
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
@@ -33,7 +33,7 @@ export class UploadAnswersUseCaseImpl extends UploadAnswersUseCase {
       return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
     } catch (error) {
       // The client throws texts meant for the user; they become the failure's message as they are.
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

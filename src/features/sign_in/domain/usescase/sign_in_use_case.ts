@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
@@ -44,7 +44,7 @@ export class SignInUseCaseImpl extends SignInUseCase {
     } catch (error) {
       // The repository and the backend client throw texts meant for the user.
       this.startSignOut();
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 
