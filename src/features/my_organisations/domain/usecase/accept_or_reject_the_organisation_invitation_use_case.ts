@@ -42,7 +42,8 @@ export class AddOrganisationByAcceptingOrIgnoringUseCaseImpl extends AcceptOrRej
           employeeId: params.organisation.employeeID,
         }),
       );
-      if (answered !== true) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (answered !== true)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       return right(true);
     } catch (error) {
       return left(failureOf(error));

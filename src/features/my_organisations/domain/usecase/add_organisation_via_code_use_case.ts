@@ -36,7 +36,8 @@ export class AddOrganisationViaCodeUseCaseImpl extends AddOrganisationViaCodeUse
       const organisation = await this.api.acceptInvitation(
         new AcceptInvite({ userId: user.userID, inviteCode: params.code }),
       );
-      if (organisation == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (organisation == null)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       return right(true);
     } catch (error) {
       return left(failureOf(error));

@@ -28,7 +28,8 @@ export class DeleteEmployeeUseCaseImpl extends DeleteEmployeeUseCase {
   override async execute(params: DeleteEmployeeParams): Promise<Result<Failure, number | null>> {
     try {
       const deleted = await this.api.deleteEmployeeProfile({ employee: params.employee });
-      if (deleted !== true) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (deleted !== true)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       return right(params.employee.userID);
     } catch (error) {
       return left(failureOf(error));

@@ -44,10 +44,12 @@ export class LoadOrganisationByUserUseCaseImpl extends LoadOrganisationByUserUse
       });
       const status = await this.api.checkUserHasOrganisationOrNot(user.userID);
       if (status === 204) return right(new LoadOrganisationByUserResult([], []));
-      if (status !== 200) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (status !== 200)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       // The status check does not keep the body, so the same resource is asked again for the list.
       const organisations = await this.api.getOrganisationByUser(user.userID);
-      if (organisations == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (organisations == null)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       const accepted: Organisation[] = [];
       const pending: Organisation[] = [];
       for (const organisation of organisations) {

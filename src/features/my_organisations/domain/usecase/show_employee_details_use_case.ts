@@ -27,7 +27,8 @@ export class ShowEmployeeDetailsUseCaseImpl extends ShowEmployeeDetailsUseCase {
   override async execute(params: ShowEmployeeDetailsParams): Promise<Result<Failure, Employee>> {
     try {
       const employee = await this.api.getEmployeeDetailsByOrganisation({ employeeId: params.employeeId });
-      if (employee == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (employee == null)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       return right(employee);
     } catch (error) {
       return left(failureOf(error));

@@ -39,7 +39,9 @@ export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestion
       const connection = ConnectionStatusSingleton.getInstance();
       if (cache === undefined) {
         if (!(await connection.checkConnection())) {
-          return left(new GeneralFailure(this.appLocalizations.noInternetConnectionToFetchQuestions));
+          return left(
+            new GeneralFailure(this.appLocalizations.noInternetConnectionToFetchQuestions, 'noConnection'),
+          );
         }
         await this.fetchAndKeep();
         return right(true);

@@ -68,7 +68,8 @@ export class EnterUserVisitLocationUseCaseImpl extends EnterUserVisitLocationUse
         myVisitEntry,
       });
       this.localStorageService.clearLocationId();
-      if (!response) return left(new GeneralFailure(this.texts.errorMessageVisitEntryNotRecorded));
+      if (!response)
+        return left(new GeneralFailure(this.texts.errorMessageVisitEntryNotRecorded, 'serverAnswer'));
       return right(response);
     } catch (error) {
       // The stored location stays for the next questionnaire.

@@ -30,7 +30,7 @@ export class UploadAnswersUseCaseImpl extends UploadAnswersUseCase {
       const answer = withUserId(savedAnswer, user.userID);
       const status = await this.api.saveAnswers(answer);
       if (status === 200) return right(true);
-      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
     } catch (error) {
       // The client throws texts meant for the user; they become the failure's message as they are.
       return left(failureOf(error));
