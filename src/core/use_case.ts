@@ -19,6 +19,7 @@ export {
   FailureError,
   GeneralFailure,
   failureOf,
+  isOutOfReach,
   kindOf,
   messageOf,
   type FailureKind,

@@ -72,6 +72,11 @@ export function messageOf(error: unknown): string {
   return String(error);
 }
 
+/** Whether the failure says the backend was out of reach: no connection, or none within the time-out. */
+export function isOutOfReach(failure: { readonly kind: FailureKind }): boolean {
+  return failure.kind === 'noConnection' || failure.kind === 'timeOut';
+}
+
 /** The kind of a caught error: a `FailureError`'s own, `unexpected` for anything else. */
 export function kindOf(error: unknown): FailureKind {
   return error instanceof FailureError ? error.kind : 'unexpected';

@@ -54,7 +54,7 @@ export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestion
       if (await connection.checkConnection()) await this.fetchAndKeep();
       return right(true);
     } catch (error) {
-      // The backend client throws texts meant for the user; the old cache stays as it was.
+      // The backend client's failure keeps its kind and its text; the old cache stays as it was.
       return left(failureOf(error));
     }
   }

@@ -1,5 +1,5 @@
 import { type Box, type BoxKey } from '@/core/box_store';
-import { failureOf, type Failure } from '@/core/error/failure';
+import { failureOf, isOutOfReach, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { boxes } from '@/core/hive_boxes';
 import { sl } from '@/core/service_locator';
@@ -78,7 +78,7 @@ export class UploadLocallyStoredUserStatusUseCaseImpl extends UploadLocallyStore
       return await send(record);
     } catch (error) {
       const failure = failureOf(error);
-      if (failure.kind === 'noConnection' || failure.kind === 'timeOut') throw new Unreachable(failure);
+      if (isOutOfReach(failure)) throw new Unreachable(failure);
       // Every other failure reads the same ("Something went wrong."): a refusal, or a connection that
       // dropped. Reachability tells the two apart.
       if (!(await ConnectionStatusSingleton.getInstance().checkConnection())) throw new Unreachable(failure);

@@ -30,7 +30,7 @@ export class LoadVisitUseCaseImpl extends LoadVisitsUseCase {
       if (status === 204) return right(null);
       return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
     } catch (error) {
-      // The backend client throws texts meant for the person; they become the failure's message as they are.
+      // The backend client's failure keeps its kind and its text for the person.
       return left(failureOf(error));
     }
   }

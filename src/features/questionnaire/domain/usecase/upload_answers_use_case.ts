@@ -32,7 +32,7 @@ export class UploadAnswersUseCaseImpl extends UploadAnswersUseCase {
       if (status === 200) return right(true);
       return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
     } catch (error) {
-      // The client throws texts meant for the user; they become the failure's message as they are.
+      // The client's failure keeps its kind and its text for the user.
       return left(failureOf(error));
     }
   }

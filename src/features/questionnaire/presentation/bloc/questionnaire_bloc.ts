@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { assertNever } from '@/core/assert_never';
+import { isOutOfReach } from '@/core/error/failure';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -74,7 +75,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       return;
     }
     const failure = result.value;
-    if (failure.kind === 'noConnection' || failure.kind === 'timeOut') {
+    if (isOutOfReach(failure)) {
       // The backend was out of reach: the finished questionnaire is kept as the offline road keeps
       // it, rather than thrown away.
       yield await this.storeLocally(savedAnswer, sl.get(AppLocalizations).answerKeptOnPhone);

@@ -42,7 +42,7 @@ export class SignInUseCaseImpl extends SignInUseCase {
       this.startSignOut();
       return left(new GeneralFailure(this.appLocalizations.pleaseTryAgain));
     } catch (error) {
-      // The repository and the backend client throw texts meant for the user.
+      // The repository's and the backend client's failures keep their kind and their text for the user.
       this.startSignOut();
       return left(failureOf(error));
     }
