@@ -296,6 +296,15 @@ export class AppLocalizations {
 
   // Sign-in, sign-up and password
 
+  /** The accessible names of the sign-up gender dialog and of its empty option. */
+  get chooseGenderLabel(): string {
+    return message('Choose a gender');
+  }
+
+  get noGenderLabel(): string {
+    return message('No gender');
+  }
+
   get signInText(): string {
     return message('Login');
   }
@@ -443,6 +452,16 @@ export class AppLocalizations {
     return message('Tap me to reload status!!!');
   }
 
+  /** The notice of a status list built on the phone while answers wait for upload. */
+  get pendingStatusNotice(): string {
+    return message('Please connect to internet to upload your pending status');
+  }
+
+  /** The notice of an offline check-in that was queued without the questionnaire. */
+  get pendingVisitNotice(): string {
+    return message('Please connect with internet to upload pending visit.');
+  }
+
   /** The mark of a status built on the phone while the page believes it is online. */
   get pendingStatusMark(): string {
     return message('Pending');
@@ -560,6 +579,31 @@ export class AppLocalizations {
   }
 
   // Questionnaire: travel, contact and tested pages
+
+  /** The accessible names of the picker dialogs and of the contact page's person-type field. */
+  get yesOrNoLabel(): string {
+    return message('Yes or No');
+  }
+
+  get chooseNumberLabel(): string {
+    return message('Choose a number');
+  }
+
+  get countryLabel(): string {
+    return message('Country');
+  }
+
+  get chooseOneLabel(): string {
+    return message('Choose one');
+  }
+
+  get testDateLabel(): string {
+    return message('Date of the test');
+  }
+
+  get contactTypeLabel(): string {
+    return message('Type of contact');
+  }
 
   get travelPageTravelTitle(): string {
     return message('Travel');

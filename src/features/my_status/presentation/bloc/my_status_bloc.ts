@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { failureOf, type Failure } from '@/core/error/failure';
 import { boxes } from '@/core/hive_boxes';
+import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -45,7 +46,7 @@ import {
   UploadUserEnterLocationUseCase,
 } from '../../domain/usecase/upload_user_enter_location_use_case';
 import type { MyStatusEvent } from './my_status_event';
-import { PENDING_STATUS_NOTICE, PENDING_VISIT_NOTICE, type MyStatusState } from './my_status_state';
+import type { MyStatusState } from './my_status_state';
 
 type States = AsyncGenerator<MyStatusState, void, undefined>;
 
@@ -217,7 +218,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
           : {
               type: 'LocallyStoredMyStatusLoadedState',
               userStatusList,
-              message: hasPendingAnswers ? PENDING_STATUS_NOTICE : null,
+              message: hasPendingAnswers ? sl.get(AppLocalizations).pendingStatusNotice : null,
             },
     );
   }
@@ -273,7 +274,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
         yield {
           type: 'LocallyStoredMyStatusLoadedState',
           userStatusList: result.value.userStatusList,
-          message: PENDING_VISIT_NOTICE,
+          message: sl.get(AppLocalizations).pendingVisitNotice,
         };
       }
     } catch (thrown) {

@@ -3,11 +3,6 @@ import type { UserEnterLocationResponse } from '@/features/my_status/domain/enti
 import type { UserStatus } from '@/features/my_status/domain/entities/user_status';
 import type { User } from '@/features/sign_up/domain/entities/user';
 
-/** The notice of a device-built list while answers wait for upload. */
-export const PENDING_STATUS_NOTICE = 'Please connect to internet to upload your pending status';
-/** The notice of an offline check-in that was queued without the questionnaire. */
-export const PENDING_VISIT_NOTICE = 'Please connect with internet to upload pending visit.';
-
 /** What `MyStatusBloc` tells the screens. */
 export type MyStatusState =
   /** Nothing has happened yet. */

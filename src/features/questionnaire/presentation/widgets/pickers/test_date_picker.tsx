@@ -20,7 +20,7 @@ export class TestDatePicker {
   /** Answers the picked day (local midnight), or null when the dialog was dismissed or cancelled. */
   static showDialogBox(context: DialogHost, now: Date = new Date()): Promise<Date | null> {
     return context.open<Date>((close) => <PickTestDate now={now} onChosen={close} />, {
-      label: 'Date of the test',
+      label: sl.get(AppLocalizations).testDateLabel,
     });
   }
 }
