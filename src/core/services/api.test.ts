@@ -283,6 +283,12 @@ describe('failure mapping', () => {
     expect(details.endsWith('\n\n')).toBe(true);
   });
 
+  it('a body that says it is JSON and is not is logged as the transport error it is', async () => {
+    script('GET', questions, { status: 200, text: '[{', headers: { 'content-type': 'application/json' } });
+    await expect(api().getQuestions()).rejects.toEqual(wrongShape);
+    expect(crashes.records[0]!.error).toMatch(/^HttpException \[other\]: The answer is not valid JSON/);
+  });
+
   it('a connect time-out gives the time-out text and reports nothing', async () => {
     script('GET', questions, { delayMs: 3500, status: 200, body: [] });
     await expect(api().getQuestions()).rejects.toEqual(timeOut);

@@ -147,14 +147,15 @@ function identified<R>(value: R, present: unknown, record: string, field: string
 
 /**
  * The kind of a failure that is reported and logged: an answer outside 200 to 299, or a status that
- * the operation refuses once the answer is in (`answered`), is the server's answer; an answer that is not the record it should be (not JSON,
- * a field of the wrong type, the identifying field missing) is the wrong shape; anything else (a
- * receive time-out, a refused connection, a fault of the program) is unexpected.
+ * the operation refuses once the answer is in (`answered`), is the server's answer; an answer that is
+ * not the record it should be (not JSON, a field of the wrong type, the identifying field missing) is
+ * the wrong shape; anything else (a receive time-out, a refused connection, a fault of the program) is
+ * unexpected.
  */
 function reportedKindOf(error: unknown, answered: boolean): FailureKind {
   if (error instanceof HttpException) {
     if (error.type === 'response') return 'serverAnswer';
-    if (error.type === 'invalidBody') return 'wrongShape';
+    if (error.invalidBody) return 'wrongShape';
     return 'unexpected';
   }
   if (error instanceof OperationFailure) return answered ? 'serverAnswer' : 'unexpected';
