@@ -2,6 +2,7 @@
  * Fakes at the edges of the account flows: the authentication service as a repository that keeps its
  * accounts in memory, and the backend operations the flows call.
  */
+import { FailureError } from '@/core/error/failure';
 import type { AuthAccount } from '@/core/platform/auth_client';
 import type { HttpResponse } from '@/core/services/api';
 import { Organisation } from '@/features/my_organisations/domain/entities/organisation';
@@ -28,13 +29,14 @@ export class FakeAccounts extends UserRepository {
   }
   override async signInAndReturnFid(email: string, password: string): Promise<string> {
     const account = this.accounts.get(email);
-    if (!account || account.password !== password) throw 'No account found.';
+    if (!account || account.password !== password) throw new FailureError('account', 'No account found.');
     this.current = { uid: account.uid, email };
     return account.uid;
   }
   override async signUpAndReturnFid(email: string, password: string): Promise<string> {
     if (this.signUpAnswer) return this.signUpAnswer();
-    if (this.accounts.has(email)) throw 'This email address is already used by another account.';
+    if (this.accounts.has(email))
+      throw new FailureError('account', 'This email address is already used by another account.');
     const uid = `uid-${++this.made}`;
     this.accounts.set(email, { uid, password });
     this.current = { uid, email };

@@ -53,7 +53,7 @@ export class OrganisationBloc extends Bloc<OrganisationEvent, OrganisationState>
     yield { type: 'OrganisationLoading' };
     const result = await this.loadOrganisationByUser.execute(new NoParams());
     yield result.fold<OrganisationState>(
-      (failure) => ({ type: 'OrganisationErrorState', message: failure.message }),
+      (failure) => ({ type: 'OrganisationErrorState', message: failure.message, kind: failure.kind }),
       (organisations) => ({
         type: 'OrganisationLoadedState',
         acceptedOrganisations: organisations.acceptedOrganisations,
@@ -66,7 +66,7 @@ export class OrganisationBloc extends Bloc<OrganisationEvent, OrganisationState>
     yield { type: 'OrganisationLoading' };
     const result = await this.addOrganisationViaCode.execute(new AddOrganisationViaCodeParams(code));
     yield result.fold<OrganisationState>(
-      (failure) => ({ type: 'OrganisationErrorState', message: failure.message }),
+      (failure) => ({ type: 'OrganisationErrorState', message: failure.message, kind: failure.kind }),
       () => ({ type: 'OrganisationAddedViaCodeState' }),
     );
   }
@@ -80,7 +80,7 @@ export class OrganisationBloc extends Bloc<OrganisationEvent, OrganisationState>
       new AcceptOrRejectTheOrganisationInvitationParams(organisation, accept),
     );
     yield result.fold<OrganisationState>(
-      (failure) => ({ type: 'OrganisationErrorState', message: failure.message }),
+      (failure) => ({ type: 'OrganisationErrorState', message: failure.message, kind: failure.kind }),
       () => ({ type: 'OrganisationInvitationAnsweredState' }),
     );
   }

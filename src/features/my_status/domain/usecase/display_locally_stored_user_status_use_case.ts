@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/error/result';
 import { boxes } from '@/core/hive_boxes';
 import { sl } from '@/core/service_locator';
@@ -81,7 +81,7 @@ export class DisplayLocallyStoredUserStatusUseCaseImpl extends DisplayLocallySto
       );
     } catch (error) {
       await reportError('DisplayLocallyStoredUserStatusUseCase', error);
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }
