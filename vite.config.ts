@@ -27,7 +27,10 @@ export default defineConfig({
         // A new build waits until no page of the old one is open, then takes over at the next start:
         // a running page keeps loading its own chunks.
         skipWaiting: false,
-        clientsClaim: false,
+        // The first install takes control of the page that installed it, so that page's later scripts
+        // (a page opened offline) come from the kept files too. Claiming happens only on activation,
+        // which for a new build is still deferred above.
+        clientsClaim: true,
       },
     }),
   ],

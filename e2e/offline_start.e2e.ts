@@ -9,8 +9,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
+import { createAccounts } from './support/accounts';
+import { demoLogins, signInThroughPage } from './support/sign_in';
+import { StandInControl } from './support/stand_in_control';
+import { demoAccounts } from '../tools/services';
 
 const appUrl = inject('appUrl');
+const standIn = new StandInControl(inject('backendUrl'));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 const splashDelayMs = 3000;
 
@@ -19,6 +24,7 @@ let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   browser = await launchChromium();
+  await createAccounts(inject('authEmulatorUrl'), demoAccounts());
 });
 
 afterAll(async () => {
@@ -81,5 +87,91 @@ describe('offline start of the web app', () => {
     expect(await app.onBlankPage((page) => page.title())).toBe('blank');
     await context.setOffline(true);
     await expect(app.page.goto(appUrl)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  });
+});
+
+/** Whether the page has fetched the script of the about page (its file name starts with the module's). */
+function fetchedAboutScript(app: AppPage): Promise<boolean> {
+  return app.page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/about_us_page-[^/]*\.js$/.test(entry.name)),
+  );
+}
+
+/** Taps a drawer entry; the drawer opens first unless the page kept it open (it stays open over a move). */
+async function openFromDrawer(app: AppPage, entry: string): Promise<void> {
+  const drawer = app.top.locator('.MuiDrawer-paper');
+  if (!(await drawer.isVisible())) await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer.getByRole('button', { name: entry }).click();
+}
+
+describe('pages offline in a session that started online', () => {
+  it('opens "About us" offline, its script fetched in the background, and the drawer still goes home', async () => {
+    await standIn.reset('demo');
+    context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    const app = await AppPage.open(context, appUrl);
+    await signInThroughPage(app, demoLogins.alex);
+    await waitForOfflineFiles(app);
+    // The page that installed the offline files is in their hands, so what it fetches later is kept too.
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(() => fetchedAboutScript(app), { timeout: 15_000 }).toBe(true);
+
+    await context.setOffline(true);
+    await openFromDrawer(app, 'About us');
+    await app.expectRoute('aboutUs');
+    await expect
+      .poll(() => app.top.getByRole('heading', { name: 'About us' }).count(), { timeout: 10_000 })
+      .toBe(1);
+    await openFromDrawer(app, 'Home');
+    await app.expectRoute('myStatus');
+    expect(await app.page.locator('[data-route]').count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows a short message with "Try again" in place of a page whose script cannot be fetched; the drawer and back still work', async () => {
+    await standIn.reset('demo');
+    context = await browser.newContext(PHONE);
+    // The about page's script never arrives, in the background or with its route.
+    let blocked = true;
+    await context.route(/\/about_us_page-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+    const app = await AppPage.open(context, appUrl);
+    await signInThroughPage(app, demoLogins.alex);
+
+    const message = 'This page could not be loaded. Please check your connection and try again.';
+    await openFromDrawer(app, 'About us');
+    await app.expectRoute('aboutUs');
+    await expect.poll(() => app.top.getByText(message).count(), { timeout: 10_000 }).toBe(1);
+    // In the page frame: the drawer leads home.
+    await openFromDrawer(app, 'Home');
+    await app.expectRoute('myStatus');
+
+    await openFromDrawer(app, 'About us');
+    await expect.poll(() => app.top.getByText(message).count(), { timeout: 10_000 }).toBe(1);
+    await app.page.goBack();
+    await app.expectRoute('myStatus');
+
+    await openFromDrawer(app, 'About us');
+    await expect.poll(() => app.top.getByText(message).count(), { timeout: 10_000 }).toBe(1);
+    blocked = false;
+    await app.top.getByRole('button', { name: 'Try again' }).click();
+    await expect
+      .poll(() => app.top.getByRole('heading', { name: 'About us' }).count(), { timeout: 10_000 })
+      .toBe(1);
+    expect(await app.top.getByText(message).count()).toBe(0);
+  });
+
+  it('opens the application on a reload with the network off, signed in or not', async () => {
+    await standIn.reset('demo');
+    context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    const app = await AppPage.open(context, appUrl);
+    await signInThroughPage(app, demoLogins.alex);
+    await waitForOfflineFiles(app);
+
+    await context.setOffline(true);
+    await app.page.reload();
+    await app.expectRoute('/');
+    // Without the backend the account check cannot be made: sign-in, as the README says.
+    await app.expectRoute('signInWithEmail', splashDelayMs + 10_000);
+    await expect.poll(() => app.top.getByRole('button', { name: 'Login' }).count(), { timeout: 10_000 }).toBe(1);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -246,6 +246,17 @@ describe('the questionnaire', () => {
     const shownAt = Date.now();
     await app.expectRoute('myStatus', 5_000);
     expect(Date.now() - shownAt).toBeGreaterThan(500);
+    // The notice keeps its 5 s across the move: still readable on the home page 2 s after it appears,
+    // and not under the messenger button.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const notice = app.top.getByRole('alert');
+    expect(await notice.textContent()).toBe('Something went wrong.');
+    const [noticeBox, buttonBox] = await Promise.all([
+      notice.boundingBox(),
+      app.top.getByRole('button', { name: 'Open messenger' }).boundingBox(),
+    ]);
+    expect(noticeBox && buttonBox).toBeTruthy();
+    expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(noticeBox!.y);
     expect(await posts(ENTER_LOCATION)).toEqual([]);
     expect((await app.preferences()).belvana_location_id).toBe(RECEPTION);
   });

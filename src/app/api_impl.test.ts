@@ -18,6 +18,7 @@ import {
   FakeReachabilityProbe,
   RecordingCrashReporter,
 } from '../test/platform_fakes';
+import { FailureError, failureOf, GeneralFailure, type FailureKind } from '../core/error/failure';
 import type { DeviceFacts } from '../core/platform/device';
 import { InMemoryPreferencesStore } from '../core/platform/preferences_store';
 import { MemoryStatusCacheStore } from '../core/platform/status_cache_store';
@@ -33,6 +34,14 @@ const TIME_OUT = 'Connection time out. Please try again later.';
 const NO_INTERNET = 'No internet connection. Please check and try again.';
 const WENT_WRONG = 'Something went wrong.';
 const TRY_AGAIN = 'Something went wrong. Please try again.';
+
+/** What the client throws: the failure's kind, with the text shown for it as its message. */
+const failure = (kind: FailureKind, text: string) => new FailureError(kind, text);
+const timeOut = failure('timeOut', TIME_OUT);
+const noConnection = failure('noConnection', NO_INTERNET);
+const unexpected = failure('unexpected', WENT_WRONG);
+const serverAnswer = failure('serverAnswer', WENT_WRONG);
+const wrongShape = failure('wrongShape', WENT_WRONG);
 
 const pixel: DeviceFacts = {
   platform: 'android',
@@ -245,16 +254,21 @@ describe('the operations against the backend', () => {
 describe('failure mapping', () => {
   const questions = 'public/int/v1/api/Question/GetQuestions';
 
-  it.each<[string, ScriptedAnswer]>([
-    ['a 404 answer', { status: 404, body: { error: 'missing' } }],
-    ['a 500 answer', { status: 500, text: 'boom' }],
-    ['a body of the wrong shape', { status: 200, body: { not: 'a list' } }],
-    ['a list with an element that is not an object', { status: 200, body: [1] }],
-    ['a receive time-out', { status: 200, body: [], bodyDelayMs: 3500 }],
-    ['a dropped connection', { drop: true }],
-  ])('%s is reported, logged and ends as "Something went wrong."', async (_, answer) => {
+  it.each<[string, ScriptedAnswer, FailureError]>([
+    ['a 404 answer', { status: 404, body: { error: 'missing' } }, serverAnswer],
+    ['a 500 answer', { status: 500, text: 'boom' }, serverAnswer],
+    ['a body of the wrong shape', { status: 200, body: { not: 'a list' } }, wrongShape],
+    ['a list with an element that is not an object', { status: 200, body: [1] }, wrongShape],
+    [
+      'a body that says it is JSON and is not',
+      { status: 200, text: '[{"id": 1', headers: { 'content-type': 'application/json' } },
+      wrongShape,
+    ],
+    ['a receive time-out', { status: 200, body: [], bodyDelayMs: 3500 }, unexpected],
+    ['a dropped connection', { drop: true }, unexpected],
+  ])('%s is reported, logged and ends as "Something went wrong."', async (_, answer, thrown) => {
     script('GET', questions, answer);
-    await expect(api().getQuestions()).rejects.toBe(WENT_WRONG);
+    await expect(api().getQuestions()).rejects.toEqual(thrown);
 
     expect(crashes.records).toHaveLength(1);
     const [entry] = errorLogPosts();
@@ -270,9 +284,15 @@ describe('failure mapping', () => {
     expect(details.endsWith('\n\n')).toBe(true);
   });
 
+  it('a body that says it is JSON and is not is logged as the transport error it is', async () => {
+    script('GET', questions, { status: 200, text: '[{', headers: { 'content-type': 'application/json' } });
+    await expect(api().getQuestions()).rejects.toEqual(wrongShape);
+    expect(crashes.records[0]!.error).toMatch(/^HttpException \[other\]: The answer is not valid JSON/);
+  });
+
   it('a connect time-out gives the time-out text and reports nothing', async () => {
     script('GET', questions, { delayMs: 3500, status: 200, body: [] });
-    await expect(api().getQuestions()).rejects.toBe(TIME_OUT);
+    await expect(api().getQuestions()).rejects.toEqual(timeOut);
     expect(crashes.records).toEqual([]);
     expect(errorLogPosts()).toEqual([]);
   });
@@ -280,7 +300,7 @@ describe('failure mapping', () => {
   it('a host that cannot be found gives the no-internet text and reports nothing', async () => {
     await expect(
       api({ httpClientFactory: axiosHttpClientFactory(failedLookupFetch) }).getQuestions(),
-    ).rejects.toBe(NO_INTERNET);
+    ).rejects.toEqual(noConnection);
     expect(crashes.records).toEqual([]);
     expect(errorLogPosts()).toEqual([]);
   });
@@ -288,12 +308,12 @@ describe('failure mapping', () => {
   it('a request without any answer is no internet only while reachability reports offline', async () => {
     probe.answer = false;
     const offline = api({ httpClientFactory: axiosHttpClientFactory(browserNetworkErrorFetch) });
-    await expect(offline.getQuestions()).rejects.toBe(NO_INTERNET);
+    await expect(offline.getQuestions()).rejects.toEqual(noConnection);
     expect(crashes.records).toEqual([]);
 
     probe.answer = true;
     // Online, the same failure is unexpected: reported, and the error log's own post fails the same way.
-    await expect(offline.getQuestions()).rejects.toBe(WENT_WRONG);
+    await expect(offline.getQuestions()).rejects.toEqual(unexpected);
     expect(crashes.records).toHaveLength(2);
     expect(crashes.records[0]!.error).toContain('Network Error');
   });
@@ -303,14 +323,14 @@ describe('failure mapping', () => {
     const { url } = await closed.listen(0);
     await closed.close();
     vi.stubEnv('VITE_DEV_ENDPOINT', url);
-    await expect(api().getQuestions()).rejects.toBe(WENT_WRONG);
+    await expect(api().getQuestions()).rejects.toEqual(unexpected);
     // One report of the request, one of the error log that could not post either.
     expect(crashes.records).toHaveLength(2);
   });
 
   it('a failed POST logs its body as a map, with credentials left out', async () => {
     script('POST', 'public/int/v1/api/Question/SaveAnswered', { status: 500 });
-    await expect(api().saveAnswers(savedAnswer())).rejects.toBe(WENT_WRONG);
+    await expect(api().saveAnswers(savedAnswer())).rejects.toEqual(serverAnswer);
     const [entry] = errorLogPosts();
     expect(entry!.title).toBe('save answer failed');
     expect(String(entry!.stack)).toContain(
@@ -392,14 +412,14 @@ describe('the error log', () => {
 
   it('a failed post goes to the crash reporter only and fails with "Something went wrong."', async () => {
     script('POST', 'logger/ErrorLogger', { status: 500 });
-    await expect(api().errorLogger({ title: 't' })).rejects.toBe(WENT_WRONG);
+    await expect(api().errorLogger({ title: 't' })).rejects.toEqual(unexpected);
     expect(crashes.records).toHaveLength(1);
     expect(errorLogPosts()).toHaveLength(1);
   });
 
   it('a device that cannot describe itself fails the entry the same way', async () => {
     device.answerFacts = new Error('no device plugin');
-    await expect(api().errorLogger({ title: 't' })).rejects.toBe(WENT_WRONG);
+    await expect(api().errorLogger({ title: 't' })).rejects.toEqual(unexpected);
     expect(crashes.records.map((record) => record.error)).toEqual(['Error: no device plugin']);
     expect(errorLogPosts()).toEqual([]);
   });
@@ -430,13 +450,13 @@ describe('the status list and its response cache', () => {
   });
 
   it.each([
-    ['no internet', axiosHttpClientFactory(failedLookupFetch), NO_INTERNET],
-    ['a time-out', undefined, TIME_OUT],
-  ])('an answer stored 25 hours earlier is deleted and %s stands', async (_, factory, text) => {
+    ['no internet', axiosHttpClientFactory(failedLookupFetch), noConnection],
+    ['a time-out', undefined, timeOut],
+  ])('an answer stored 25 hours earlier is deleted and %s stands', async (_, factory, thrown) => {
     await api().getUserStatus(1);
     now += RESPONSE_CACHE_LIFETIME_MS + 60 * 60 * 1000;
     script('GET', statusPath, { delayMs: 3500, status: 200, body: [] });
-    await expect(api({ httpClientFactory: factory }).getUserStatus(1)).rejects.toBe(text);
+    await expect(api({ httpClientFactory: factory }).getUserStatus(1)).rejects.toEqual(thrown);
     expect(cacheStore.entries.has(key())).toBe(false);
   });
 
@@ -449,7 +469,7 @@ describe('the status list and its response cache', () => {
 
   it('202 is reported and logged with "Something went wrong." as the error', async () => {
     script('GET', statusPath, { status: 202, body: [] });
-    await expect(api().getUserStatus(1)).rejects.toBe(WENT_WRONG);
+    await expect(api().getUserStatus(1)).rejects.toEqual(serverAnswer);
     expect(crashes.records.map((record) => record.error)).toEqual([WENT_WRONG]);
     const [entry] = errorLogPosts();
     expect(entry!.title).toBe('get user status failed');
@@ -505,7 +525,7 @@ describe('the user lookup by authentication id', () => {
   it('writes the id into the path as one encoded segment', async () => {
     await expect(
       api().getUserByFirebaseId({ fid: '../Question/GetQuestions?x=1', calledFromForErrorLogging: 'X' }),
-    ).rejects.toBe(TRY_AGAIN);
+    ).rejects.toEqual(failure('unknownUser', TRY_AGAIN));
     expect(standIn.requests().map((request) => request.path)).toEqual([
       lookup('..%2FQuestion%2FGetQuestions%3Fx%3D1'),
     ]);
@@ -514,7 +534,7 @@ describe('the user lookup by authentication id', () => {
   it('an account the backend does not know is signed out, with nothing reported', async () => {
     await expect(
       api().getUserByFirebaseId({ fid: 'unknown', calledFromForErrorLogging: 'SignInUseCase' }),
-    ).rejects.toBe(TRY_AGAIN);
+    ).rejects.toEqual(failure('unknownUser', TRY_AGAIN));
     expect(users.signOuts).toBe(1);
     expect(crashes.records).toEqual([]);
     expect(errorLogPosts()).toEqual([]);
@@ -522,9 +542,9 @@ describe('the user lookup by authentication id', () => {
   });
 
   it('with nobody signed in and nothing stored it fails as an unexpected error', async () => {
-    await expect(api().getUserByFirebaseId({ calledFromForErrorLogging: 'LoadVisitsUseCase' })).rejects.toBe(
-      WENT_WRONG,
-    );
+    await expect(
+      api().getUserByFirebaseId({ calledFromForErrorLogging: 'LoadVisitsUseCase' }),
+    ).rejects.toEqual(unexpected);
     expect(crashes.records).toHaveLength(1);
     const [entry] = errorLogPosts();
     expect(entry!.title).toBe('get user by firebaseId failed in LoadVisitsUseCase');
@@ -535,9 +555,9 @@ describe('the user lookup by authentication id', () => {
   // "." and ".." would survive encoding, and the URL parser would drop them with the segment before.
   it.each(['', '.', '..'])('the id "%s" is logged twice and never requested', async (fid) => {
     preferences.storeUserId(7);
-    await expect(api().getUserByFirebaseId({ fid, calledFromForErrorLogging: 'SignUpUseCase' })).rejects.toBe(
-      WENT_WRONG,
-    );
+    await expect(
+      api().getUserByFirebaseId({ fid, calledFromForErrorLogging: 'SignUpUseCase' }),
+    ).rejects.toEqual(unexpected);
     const [first, second] = errorLogPosts();
     expect(first).toMatchObject({
       title: `Value of firebase id is ${fid} and this function is called from SignUpUseCase`,
@@ -553,14 +573,14 @@ describe('the user lookup by authentication id', () => {
 
   it('a stored "." is refused the same way', async () => {
     preferences.storeFirebaseUserId('.');
-    await expect(api().getUserByFirebaseId({ calledFromForErrorLogging: 'X' })).rejects.toBe(WENT_WRONG);
+    await expect(api().getUserByFirebaseId({ calledFromForErrorLogging: 'X' })).rejects.toEqual(unexpected);
     expect(standIn.requests().filter((request) => request.method === 'GET')).toEqual([]);
   });
 
   it('a user answer of the wrong shape is reported like any other', async () => {
     script('GET', lookup('fid-1'), { status: 200, body: [{ userID: 1 }] });
-    await expect(api().getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'X' })).rejects.toBe(
-      WENT_WRONG,
+    await expect(api().getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'X' })).rejects.toEqual(
+      wrongShape,
     );
     expect(users.signOuts).toBe(0);
     expect(crashes.records).toHaveLength(1);
@@ -633,13 +653,113 @@ describe('answers without the field that identifies their record', () => {
     const [, method, path, body, operation] = c;
     preferences.storeUserId(7);
     script(method, path, { status: 200, body });
-    await expect(operation(api())).rejects.toBe(WENT_WRONG);
+    await expect(operation(api())).rejects.toEqual(wrongShape);
     expect(crashes.records).toHaveLength(1);
     expect(crashes.records[0]!.error).toMatch(/^MissingIdentifierError: The backend's .+ answer has no /);
     expect(errorLogPosts()).toHaveLength(1);
     // A lookup never removes the stored user id.
     expect(preferences.readUserId()).toBe(7);
     expect(users.signOuts).toBe(0);
+  });
+});
+
+describe('the kind of every failure and the text the person reads', () => {
+  const questions = 'public/int/v1/api/Question/GetQuestions';
+  const statusPath = 'int/v1/api/Question/GetUserStatus/1';
+  const userPath = 'int/v1/api/User/GetUserByFireId/fid-1';
+  const getQuestions = (client: ApiImpl) => client.getQuestions();
+  const getStatus = (client: ApiImpl) => client.getUserStatus(1);
+  const getUser = (client: ApiImpl) =>
+    client.getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'X' });
+
+  it.each<
+    [string, FailureKind, string, boolean, () => ApiImplOptions, (client: ApiImpl) => Promise<unknown>]
+  >([
+    // what happened, the kind, the text, reported, how the client is made (after scripting the stand-in), the call
+    [
+      'no connection within the connect time-out',
+      'timeOut',
+      TIME_OUT,
+      false,
+      () => (script('GET', questions, { delayMs: 3500, status: 200, body: [] }), {}),
+      getQuestions,
+    ],
+    [
+      'a host name that does not resolve',
+      'noConnection',
+      NO_INTERNET,
+      false,
+      () => ({ httpClientFactory: axiosHttpClientFactory(failedLookupFetch) }),
+      getQuestions,
+    ],
+    [
+      'an account the backend does not know (a text answer)',
+      'unknownUser',
+      TRY_AGAIN,
+      false,
+      () => (script('GET', userPath, { status: 200, text: 'User not found' }), {}),
+      getUser,
+    ],
+    [
+      'an answer outside 200 to 299',
+      'serverAnswer',
+      WENT_WRONG,
+      true,
+      () => (script('GET', questions, { status: 503, text: 'busy' }), {}),
+      getQuestions,
+    ],
+    [
+      'a status the operation refuses',
+      'serverAnswer',
+      WENT_WRONG,
+      true,
+      () => (script('GET', statusPath, { status: 202, body: [] }), {}),
+      getStatus,
+    ],
+    [
+      'a field of the wrong type',
+      'wrongShape',
+      WENT_WRONG,
+      true,
+      () => (script('GET', questions, { status: 200, body: { not: 'a list' } }), {}),
+      getQuestions,
+    ],
+    [
+      'a record without its identifying field',
+      'wrongShape',
+      WENT_WRONG,
+      true,
+      () => (script('GET', userPath, { status: 200, body: {} }), {}),
+      getUser,
+    ],
+    [
+      'a receive time-out',
+      'unexpected',
+      WENT_WRONG,
+      true,
+      () => (script('GET', questions, { status: 200, body: [], bodyDelayMs: 3500 }), {}),
+      getQuestions,
+    ],
+    [
+      'a request that got no answer while the device is online',
+      'unexpected',
+      WENT_WRONG,
+      true,
+      () => ({ httpClientFactory: axiosHttpClientFactory(browserNetworkErrorFetch) }),
+      getQuestions,
+    ],
+  ])('%s fails as %s with "%s"; reported and logged: %s', async (_, kind, text, reported, make, call) => {
+    const thrown = await call(api(make())).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(thrown).toBeInstanceOf(FailureError);
+    expect(thrown).toMatchObject({ kind, message: text });
+    // The text is what the error reads as anywhere it is written out.
+    expect(String(thrown)).toBe(text);
+    // A use case turns it into a failure of the same kind and text.
+    expect(failureOf(thrown)).toEqual(new GeneralFailure(text, kind));
+    expect(crashes.records.length > 0).toBe(reported);
   });
 });
 
@@ -769,7 +889,7 @@ describe('the error log titles of the fifteen operations', () => {
       writeUserInfoToDb: 'Failed to upsert user in DB',
     };
     script(method, path, { status: 500, text: 'boom' });
-    await expect(call(api())).rejects.toBe(WENT_WRONG);
+    await expect(call(api())).rejects.toEqual(serverAnswer);
     const posts = errorLogPosts();
     expect(posts.map((post) => post.title)).toEqual([titles[operation]]);
     // The details name the request: its kind and exactly the URL requested.

@@ -2,6 +2,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { belvanaTheme } from '../core/theme/belvana_theme';
 import { BlocProvider, BlocRegistry } from '../core/bloc/bloc_react';
 import { AppNavigator } from '../core/navigation/app_navigator';
+import { PageLoadFailed } from '../features/utils/widgets/page_load_failed';
 import { AppLifecycle, type AppLifecycleState } from '../core/platform/app_lifecycle';
 import { AppLinks } from '../core/platform/app_links';
 import { CustomerMessaging } from '../core/platform/intercom';
@@ -158,7 +159,11 @@ export function BelvanaApp({ state }: { state: BelvanaAppState }) {
         <CssBaseline />
         {/* The date pickers bring their own LocalizationProvider: its adapter holds most of date-fns. */}
         <DrawerActionsProvider actions={state.drawerActions}>
-          <AppNavigator controller={state.navigationService.navigatorKey} onGenerateRoute={generateRoute} />
+          <AppNavigator
+            controller={state.navigationService.navigatorKey}
+            onGenerateRoute={generateRoute}
+            onLoadFailure={(retry) => <PageLoadFailed retry={retry} />}
+          />
         </DrawerActionsProvider>
       </ThemeProvider>
     </BlocProvider>

@@ -16,6 +16,7 @@ import { sl } from '../core/service_locator';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
 import { ApiFrame } from '../core/services/api';
 import { ConnectionStatusSingleton } from '../core/services/connection_status_singleton';
+import { prefetchPagesWhenIdle } from '../core/navigation/lazy_page';
 import { NavigationService } from '../core/services/navigation_service';
 import { RemoteConfigService } from '../core/services/remote_config_service';
 import { SimpleBlocDelegate } from '../core/simple_bloc_delegate';
@@ -123,6 +124,8 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
       </AppConfig>
     </StrictMode>,
   );
+  // Every page's script, in the background: a session that started online then opens each page offline.
+  prefetchPagesWhenIdle();
 }
 
 /** Remote configuration never stops start-up, not even when reporting its own failure fails. */

@@ -7,12 +7,14 @@
  * - Give it a page in `routeTable`. Pages other than the start-up screens are loaded by their route:
  *   `const MyPage = lazyPage(() => import('../features/x/presentation/pages/my_page').then((m) => m.MyPage));`
  *   then `name: (args) => <MyPage argument={args} />`. The navigator shows a small progress indicator
- *   while the page's script arrives. A page's state holder is looked up with `useBloc`; one that the
+ *   while the page's script arrives, and a short message with "Try again" when it cannot arrive; after
+ *   start-up every page's script is fetched in the background (`prefetchPages`). A page's state holder is looked up with `useBloc`; one that the
  *   page owns is provided around it with `FreshBlocProvider`.
  * - Colours, snack bars and dialogs come from `src/core/theme/belvana_theme.ts` and
  *   `src/core/theme/page_feedback.tsx`.
  */
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage } from '../core/navigation/lazy_page';
 import type { TypedRouteEntry } from '../core/navigation/navigator_controller';
 import type { RouteEntry } from '../core/navigation/navigator_controller';
 import type { RouteArguments, RouteName } from '../core/navigation/route_map';
@@ -71,10 +73,6 @@ const EmployeeDetailsPage = lazyPage(() =>
   import('../features/my_organisations/presentation/pages/employee_details_page').then((m) => m.EmployeeDetailsPage),
 );
 
-/** A page loaded with its route: its script is fetched the first time the route is shown. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
-}
 
 const MyStatusPageWrapper = lazyPage(() =>
   import('../features/my_status/presentation/pages/my_status_page').then((m) => m.MyStatusPageWrapper),

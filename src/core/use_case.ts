@@ -14,4 +14,13 @@ export interface BaseUseCase<TResult, TParams> {
 export class NoParams {}
 
 export { Left, Right, left, right, type Result } from './error/result';
-export { Failure, GeneralFailure, messageOf } from './error/failure';
+export {
+  Failure,
+  FailureError,
+  GeneralFailure,
+  failureOf,
+  isOutOfReach,
+  kindOf,
+  messageOf,
+  type FailureKind,
+} from './error/failure';

@@ -2,6 +2,7 @@
  * Test doubles of the application's own services that many tests share. Each answers what the test
  * sets in its public fields and keeps what it was asked. Production code never imports this module.
  */
+import { FailureError } from '../core/error/failure';
 import type { AuthAccount } from '../core/platform/auth_client';
 import { IntercomService } from '../core/services/intercom_service';
 import type { User } from '../features/account/domain/entities/user';
@@ -52,7 +53,8 @@ export class FakeUserRepository extends UserRepository {
   /** A new login under a new uid, signed in; an address already used fails with the service's text. */
   override async signUpAndReturnFid(email: string, password: string): Promise<string> {
     if (this.signUpAnswer) return this.signUpAnswer();
-    if (this.accounts.has(email)) throw 'This email address is already used by another account.';
+    if (this.accounts.has(email))
+      throw new FailureError('account', 'This email address is already used by another account.');
     const uid = `uid-${++this.made}`;
     this.accounts.set(email, { uid, password });
     this.account = { uid, email };

@@ -32,9 +32,10 @@ export class AppLocalizationsDelegate {
 }
 
 /**
- * The application's user-visible texts (English). Take it from the service locator. Several texts are
- * also codes: failure texts travel up to the screens and are compared there, and picker entries are the
- * values that pages store and compare, so callers use these getters and never spell a text again.
+ * The application's user-visible texts (English). Take it from the service locator. A text is only
+ * ever shown, sent or kept: what a failure was is its kind, and an option the person picks is a code,
+ * so no code compares a text of its own to decide. A few texts name what the platform answers (the
+ * platform error texts below); those are compared with the platform's messages.
  */
 export class AppLocalizations {
   static readonly delegate = new AppLocalizationsDelegate();
@@ -98,12 +99,36 @@ export class AppLocalizations {
     return message('Cancel');
   }
 
+  /** The dismiss button of the test-date picker. */
+  get cancel(): string {
+    return message('Cancel');
+  }
+
+  /** The message of a required field left empty on the profile and add-organisation pages. */
+  get fieldRequired(): string {
+    return message('Required.');
+  }
+
+  /** The accessible name of a spinner while a page loads. */
+  get loading(): string {
+    return message('Loading');
+  }
+
   get areYouSure(): string {
     return message('Are you sure?');
   }
 
   get goBack(): string {
     return message('Go back');
+  }
+
+  /** Shown in place of a page whose script could not be fetched. */
+  get pageCouldNotBeLoaded(): string {
+    return message('This page could not be loaded. Please check your connection and try again.');
+  }
+
+  get tryAgain(): string {
+    return message('Try again');
   }
 
   /** The questionnaire pages' button. */
@@ -151,8 +176,8 @@ export class AppLocalizations {
     return message('VIEW STORAGE');
   }
 
-  // Failure texts of the backend client, the authentication repository and the use cases. Callers
-  // compare caught errors with these texts, so they double as codes.
+  // Failure texts of the backend client, the authentication repository and the use cases: the
+  // messages of failures, whose kind says what went wrong.
 
   get errorMessageConnectionTimeOut(): string {
     return message('Connection time out. Please try again later.');
@@ -279,6 +304,15 @@ export class AppLocalizations {
   }
 
   // Sign-in, sign-up and password
+
+  /** The accessible names of the sign-up gender dialog and of its empty option. */
+  get chooseGenderLabel(): string {
+    return message('Choose a gender');
+  }
+
+  get noGenderLabel(): string {
+    return message('No gender');
+  }
 
   get signInText(): string {
     return message('Login');
@@ -422,6 +456,26 @@ export class AppLocalizations {
 
   // Status, check-in and welcome
 
+  /** Offered under the status actions after a connection time-out; a tap loads the statuses again. */
+  get reloadStatusPrompt(): string {
+    return message('Tap me to reload status!!!');
+  }
+
+  /** The notice of a status list built on the phone while answers wait for upload. */
+  get pendingStatusNotice(): string {
+    return message('Please connect to internet to upload your pending status');
+  }
+
+  /** The notice of an offline check-in that was queued without the questionnaire. */
+  get pendingVisitNotice(): string {
+    return message('Please connect with internet to upload pending visit.');
+  }
+
+  /** The mark of a status built on the phone while the page believes it is online. */
+  get pendingStatusMark(): string {
+    return message('Pending');
+  }
+
   get myStatus(): string {
     return message('My Status');
   }
@@ -482,6 +536,15 @@ export class AppLocalizations {
 
   // Visit history
 
+  /** Offered after a connection time-out; a tap loads the visit history again. */
+  get reloadVisitHistoryPrompt(): string {
+    return message('Tap me to reload visit history!!!');
+  }
+
+  get loadingVisitHistory(): string {
+    return message('Loading visit history');
+  }
+
   get myVisitsHistory(): string {
     return message('Visits History');
   }
@@ -525,6 +588,31 @@ export class AppLocalizations {
   }
 
   // Questionnaire: travel, contact and tested pages
+
+  /** The accessible names of the picker dialogs and of the contact page's person-type field. */
+  get yesOrNoLabel(): string {
+    return message('Yes or No');
+  }
+
+  get chooseNumberLabel(): string {
+    return message('Choose a number');
+  }
+
+  get countryLabel(): string {
+    return message('Country');
+  }
+
+  get chooseOneLabel(): string {
+    return message('Choose one');
+  }
+
+  get testDateLabel(): string {
+    return message('Date of the test');
+  }
+
+  get contactTypeLabel(): string {
+    return message('Type of contact');
+  }
 
   get travelPageTravelTitle(): string {
     return message('Travel');
@@ -593,6 +681,30 @@ export class AppLocalizations {
   }
 
   // Questionnaire: temperature page and its pickers
+
+  /** Told when an answer meant for the backend was kept on the phone because the backend was out of reach. */
+  get answerKeptOnPhone(): string {
+    return message(
+      'Your answers could not be sent, so they are kept on this phone and will be sent when you are back online.',
+    );
+  }
+
+  /** The accessible names of the reading's fields and of the unit dialog. */
+  get temperatureWholeDegreesLabel(): string {
+    return message('Whole degrees');
+  }
+
+  get temperatureTenthsLabel(): string {
+    return message('Tenths of a degree');
+  }
+
+  get temperatureUnitFieldLabel(): string {
+    return message('Unit');
+  }
+
+  get temperatureUnitLabel(): string {
+    return message('Temperature unit');
+  }
 
   get temperatureQuestion(): string {
     return message('Do you have a history of feeling feverish or having the chills?');
@@ -699,6 +811,35 @@ export class AppLocalizations {
   }
 
   // Organisations
+
+  get pendingOrganisationsHeading(): string {
+    return message('Pending Organisations');
+  }
+
+  get organisationsEmptyNotice(): string {
+    return message('Your organisations is empty.');
+  }
+
+  /** Offered after a connection time-out; a tap loads the organisations again. */
+  get reloadOrganisationsPrompt(): string {
+    return message('Tap me to reload organisations!!!');
+  }
+
+  get invitationDialogTitle(): string {
+    return message('Add organisation?');
+  }
+
+  get invitationDialogContent(): string {
+    return message('Are you sure, you want to accept the invitation?');
+  }
+
+  get declineInvitation(): string {
+    return message('Decline');
+  }
+
+  get acceptInvitation(): string {
+    return message('Accept');
+  }
 
   get myOrganisationsTitle(): string {
     return message('My Organisations');

@@ -2,19 +2,26 @@ import { Suspense, createContext, useContext, useState, useSyncExternalStore, ty
 import CircularProgress from '@mui/material/CircularProgress';
 import type { NavigatorController, RouteEntry } from './navigator_controller';
 import { PageSnackBarHost, PageSnackBars } from './page_snack_bars';
+import { PageLoadBoundary, PageLoadFailedMessage } from './lazy_page';
 import { Bloc } from '../bloc/bloc';
 
 /** Builds the page of a route; an unknown name answers the fallback page. */
 export type RouteGenerator = (entry: RouteEntry) => ReactNode;
+
+/** Stands in place of a page whose script could not be fetched; `retry` fetches it again. */
+export type LoadFailureView = (retry: () => void) => ReactNode;
+
+/** Without a view of the application's own: the plain message, with a way to try again. */
+const plainLoadFailure: LoadFailureView = (retry) => <PageLoadFailedMessage retry={retry} />;
 
 export interface PageRoute {
   readonly entry: RouteEntry;
   readonly navigator: NavigatorController;
   /** Whether this page is the top one (covered pages stay mounted but hidden). */
   readonly isTop: boolean;
-  /** The page's own element: dialogs, drawers and snack bars of the page render inside it. */
+  /** The page's own element: dialogs and drawers of the page, and the snack bar on top, render inside it. */
   readonly container: HTMLElement | null;
-  /** The page's snack bars (`showSnackBar` in `core/theme/page_feedback`). */
+  /** Asks for the page's snack bars (`showSnackBar` in `core/theme/page_feedback`). */
   readonly snackBars: PageSnackBars;
   /**
    * The moment the page was first shown, on the state holders' emission count (`Bloc.clock`): its
@@ -60,15 +67,17 @@ function Page({
   entry,
   isTop,
   navigator,
+  loadFailure,
   children,
 }: {
   entry: RouteEntry;
   isTop: boolean;
   navigator: NavigatorController;
+  loadFailure: LoadFailureView;
   children: ReactNode;
 }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
-  const [snackBars] = useState(() => new PageSnackBars());
+  const [snackBars] = useState(() => new PageSnackBars(navigator.snackBarMessenger, entry.key));
   const [shownAt] = useState(() => Bloc.clock);
   return (
     <div
@@ -81,15 +90,26 @@ function Page({
       style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
     >
       <PageRouteContext.Provider value={{ entry, navigator, isTop, container, snackBars, shownAt }}>
-        <Suspense fallback={<PageLoading />}>{children}</Suspense>
-        <PageSnackBarHost snackBars={snackBars} />
+        {/* A page whose script cannot arrive (offline, never fetched) leaves the navigator working. */}
+        <PageLoadBoundary fallback={loadFailure}>
+          <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        </PageLoadBoundary>
+        {isTop && <PageSnackBarHost messenger={navigator.snackBarMessenger} />}
       </PageRouteContext.Provider>
     </div>
   );
 }
 
 /** Renders every route of the stack, keyed so that a page keeps its React state while covered. */
-export function AppNavigator({ controller, onGenerateRoute }: { controller: NavigatorController; onGenerateRoute: RouteGenerator }) {
+export function AppNavigator({
+  controller,
+  onGenerateRoute,
+  onLoadFailure = plainLoadFailure,
+}: {
+  controller: NavigatorController;
+  onGenerateRoute: RouteGenerator;
+  onLoadFailure?: LoadFailureView;
+}) {
   const stack = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.stack,
@@ -98,7 +118,13 @@ export function AppNavigator({ controller, onGenerateRoute }: { controller: Navi
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {stack.map((entry, index) => (
-        <Page key={entry.key} entry={entry} navigator={controller} isTop={index === stack.length - 1}>
+        <Page
+          key={entry.key}
+          entry={entry}
+          navigator={controller}
+          isTop={index === stack.length - 1}
+          loadFailure={onLoadFailure}
+        >
           {onGenerateRoute(entry)}
         </Page>
       ))}

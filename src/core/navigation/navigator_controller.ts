@@ -1,4 +1,5 @@
 import { ListenerSet } from '../listener_set';
+import { SnackBarMessenger } from './snack_bar_messenger';
 import type { RouteArgumentList, RouteArguments, RouteName, RouteWithoutArguments } from './route_map';
 
 /** One entry of the route stack. */
@@ -39,6 +40,8 @@ export class NavigatorController {
   private entries: LiveEntry[] = [];
   private readonly listeners = new ListenerSet();
   private readonly observers: NavigatorObserver[] = [];
+  /** The snack bars of every page, shown on the top one; they outlive a move of their page. */
+  readonly snackBarMessenger = new SnackBarMessenger(() => this.entries);
 
   /**
    * @param isKnownRoute whether the route table holds a name; a name it does not hold is pushed as a
@@ -142,6 +145,7 @@ export class NavigatorController {
   }
 
   private changed(): void {
+    this.snackBarMessenger.stackChanged();
     this.listeners.notify();
   }
 }

@@ -1,70 +1,69 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore } from 'react';
-import { ListenerSet } from '../listener_set';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { SnackBarColour, SnackBarMessenger } from './snack_bar_messenger';
 
-/** Red for errors, teal for notices, or the toolkit's default dark grey. */
-export type SnackBarColour = 'red' | 'teal' | 'default';
+export type { SnackBarColour, SnackBarRequest } from './snack_bar_messenger';
 
-export interface SnackBarRequest {
-  readonly id: number;
-  readonly text: string;
-  readonly colour: SnackBarColour;
-  readonly seconds: number;
-}
-
-let nextId = 0;
-
-/**
- * The snack bars of one page, shown one after another at the foot of that page. A page covered by
- * another keeps its queue hidden with it.
- */
+/** What one page asks of the navigator's snack bars (`showSnackBar` in `core/theme/page_feedback`). */
 export class PageSnackBars {
-  private queue: readonly SnackBarRequest[] = [];
-  private readonly listeners = new ListenerSet();
+  constructor(
+    private readonly messenger: SnackBarMessenger,
+    private readonly pageKey: string,
+  ) {}
 
-  get current(): SnackBarRequest | null {
-    return this.queue[0] ?? null;
-  }
-
+  /** Shows `text` after any snack bar already waiting; see `SnackBarMessenger` for where and when. */
   show(text: string, colour: SnackBarColour, seconds: number): void {
-    this.queue = [...this.queue, { id: ++nextId, text, colour, seconds }];
-    this.changed();
-  }
-
-  /** Hides the one shown; the next one waiting, if any, follows. */
-  dismiss(id: number): void {
-    if (this.queue[0]?.id !== id) return;
-    this.queue = this.queue.slice(1);
-    this.changed();
-  }
-
-  subscribe(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-
-  private changed(): void {
-    this.listeners.notify();
+    this.messenger.show(this.pageKey, text, colour, seconds);
   }
 }
 
-/** Renders the page's current snack bar. */
-export function PageSnackBarHost({ snackBars }: { snackBars: PageSnackBars }) {
-  const current = useSyncExternalStore(
-    (onChange) => snackBars.subscribe(onChange),
-    () => snackBars.current,
-    () => snackBars.current,
+function useCurrent(messenger: SnackBarMessenger) {
+  return useSyncExternalStore(
+    (onChange) => messenger.subscribe(onChange),
+    () => messenger.current,
+    () => messenger.current,
   );
+}
+
+/** Renders the navigator's current snack bar; the top page renders one of these inside itself. */
+export function PageSnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
+  const current = useCurrent(messenger);
+  const root = useRef<HTMLDivElement | null>(null);
+  // The same notice shown again by the page that came up after a move does not slide in again.
+  const appear = current !== null && messenger.hostedId !== current.id;
+
+  useEffect(() => {
+    if (!current) return;
+    messenger.markHosted(current.id);
+    const element = root.current;
+    if (!element) return;
+    const measure = () => {
+      const top = element.getBoundingClientRect().top;
+      messenger.setClearance(top > 0 ? Math.max(0, window.innerHeight - top) : 0);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      messenger.setClearance(0);
+    };
+  }, [current, messenger]);
+
   if (!current) return null;
   const background = current.colour === 'default' ? undefined : `belvana.${current.colour}`;
   return (
     <Snackbar
+      ref={root}
       key={current.id}
       open
-      autoHideDuration={current.seconds * 1000}
+      slotProps={{ transition: { appear } }}
       onClose={(_, reason) => {
-        // A tap elsewhere on the page does not hide it; it stays for its time.
-        if (reason !== 'clickaway') snackBars.dismiss(current.id);
+        // Its time is kept by the messenger; a tap elsewhere on the page does not hide it.
+        if (reason === 'escapeKeyDown') messenger.dismiss(current.id);
       }}
     >
       <SnackbarContent
@@ -72,5 +71,14 @@ export function PageSnackBarHost({ snackBars }: { snackBars: PageSnackBars }) {
         sx={background ? { bgcolor: background, color: 'belvana.white' } : undefined}
       />
     </Snackbar>
+  );
+}
+
+/** How far from the foot of the window the shown snack bar reaches (0 outside a navigator or with none). */
+export function useSnackBarClearance(messenger: SnackBarMessenger | undefined): number {
+  return useSyncExternalStore(
+    (onChange) => messenger?.subscribe(onChange) ?? (() => undefined),
+    () => messenger?.clearance ?? 0,
+    () => messenger?.clearance ?? 0,
   );
 }

@@ -1,7 +1,9 @@
 import { ErrorLogger } from '../error_logger/error_logger';
 import { buildSettings } from '../config/build_settings';
+import { FailureError, type FailureKind } from '../error/failure';
 import { AppLocalizations } from '../localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '../platform/crash_reporter';
+import { JsonTypeError } from '../record_schema';
 import { DevicePlatform } from '../platform/device';
 import { PackageInfoReader } from '../platform/package_info';
 import { InjectionToken, sl } from '../service_locator';
@@ -32,8 +34,8 @@ export interface ErrorLoggerArgs {
 }
 
 /**
- * The product's REST backend. Every operation completes with its result or fails by throwing one of
- * the user-facing failure texts.
+ * The product's REST backend. Every operation completes with its result or fails by throwing a
+ * `FailureError`: the kind of failure, and the user-facing text as its message.
  *
  * The frame declares only the error log. Each feature declares its own operations into this interface
  * from its `data/` folder (`declare module '@/core/services/api' { interface API extends ... }`), and
@@ -67,8 +69,12 @@ export class OperationFailure {
   }
 }
 
-/** A failure that goes to the caller as it is, with nothing reported or logged. */
+/**
+ * An account that the backend does not know: it goes to the caller as it is, with nothing reported or
+ * logged.
+ */
 export class QuietFailure {
+  readonly kind: FailureKind = 'unknownUser';
   constructor(readonly text: string) {}
 }
 
@@ -110,6 +116,24 @@ export class MissingIdentifierError extends TypeError {
 export function identified<R>(value: R, present: unknown, record: string, field: string): R {
   if (present === null || present === undefined) throw new MissingIdentifierError(record, field);
   return value;
+}
+
+/**
+ * The kind of a failure that is reported and logged: an answer outside 200 to 299, or a status that
+ * the operation refuses once the answer is in (`answered`), is the server's answer; an answer that is
+ * not the record it should be (not JSON, a field of the wrong type, the identifying field missing) is
+ * the wrong shape; anything else (a receive time-out, a refused connection, a fault of the program) is
+ * unexpected.
+ */
+function reportedKindOf(error: unknown, answered: boolean): FailureKind {
+  if (error instanceof HttpException) {
+    if (error.type === 'response') return 'serverAnswer';
+    if (error.invalidBody) return 'wrongShape';
+    return 'unexpected';
+  }
+  if (error instanceof OperationFailure) return answered ? 'serverAnswer' : 'unexpected';
+  if (error instanceof JsonTypeError || error instanceof MissingIdentifierError) return 'wrongShape';
+  return 'unexpected';
 }
 
 /** Keys whose values never go into a log or a report. */
@@ -247,7 +271,7 @@ export class ApiFrame {
         .get(CrashReporter)
         .recordError(error, stackOf(error))
         .catch(() => undefined);
-      throw texts.errorMessageSomethingWentWrong;
+      throw new FailureError('unexpected', texts.errorMessageSomethingWentWrong);
     }
   }
 
@@ -258,17 +282,18 @@ export class ApiFrame {
     try {
       return await operation(this.httpClientFactory(this.prepareBaseOption()));
     } catch (error) {
-      return this.failed(error, request);
+      return this.failed(error, request, true);
     }
   }
 
-  /** Turns a failure into the text the caller gets, reporting and logging what is unexpected. */
-  async failed(error: unknown, request: RequestInfo): Promise<never> {
-    if (error instanceof QuietFailure) throw error.text;
+  /** Turns a failure into the typed failure the caller gets, reporting and logging what is unexpected. */
+  async failed(error: unknown, request: RequestInfo, answered = false): Promise<never> {
+    if (error instanceof QuietFailure) throw new FailureError(error.kind, error.text);
     if (error instanceof HttpException) {
-      if (error.type === 'connectTimeout') throw texts.errorMessageConnectionTimeOut;
+      if (error.type === 'connectTimeout')
+        throw new FailureError('timeOut', texts.errorMessageConnectionTimeOut);
       if (error.type === 'connection' && (await this.isFailedHostLookup(error)))
-        throw texts.noInternetConnection;
+        throw new FailureError('noConnection', texts.noInternetConnection);
     }
     const stack = stackOf(error) ?? new Error().stack ?? null;
     try {
@@ -288,7 +313,7 @@ export class ApiFrame {
     } catch {
       // Already reported by the error log itself; the caller gets the same text either way.
     }
-    throw texts.errorMessageSomethingWentWrong;
+    throw new FailureError(reportedKindOf(error, answered), texts.errorMessageSomethingWentWrong);
   }
 
   /**

@@ -46,6 +46,8 @@ export class HttpException extends Error {
       readonly response?: HttpResponse;
       /** The operating system's error code behind a 'connection' error where the platform gives one. */
       readonly code?: string;
+      /** An 'other' error of an answer whose body says it is JSON and is not. */
+      readonly invalidBody?: boolean;
       readonly cause?: unknown;
     } = {},
   ) {
@@ -61,6 +63,11 @@ export class HttpException extends Error {
 
   get code(): string | undefined {
     return this.details.code;
+  }
+
+  /** Whether the answer's body says it is JSON and is not. */
+  get invalidBody(): boolean {
+    return this.details.invalidBody === true;
   }
 
   override toString(): string {
@@ -272,7 +279,10 @@ function decodeBody(text: string, contentType: string): unknown {
     try {
       return JSON.parse(text) as unknown;
     } catch (error) {
-      throw new HttpException('other', `The answer is not valid JSON: ${messageOf(error)}`, { cause: error });
+      throw new HttpException('other', `The answer is not valid JSON: ${messageOf(error)}`, {
+        cause: error,
+        invalidBody: true,
+      });
     }
   }
   return text;

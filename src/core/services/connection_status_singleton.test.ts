@@ -33,6 +33,33 @@ describe('ConnectionStatusSingleton', () => {
     expect(heard).toEqual([]);
   });
 
+  it('announces one change once when checks overlap, and the last check to complete decides', async () => {
+    // Each lookup waits until the test answers it, so several are in flight at once.
+    const pending: Array<(online: boolean) => void> = [];
+    const probe = { lookup: () => new Promise<boolean>((resolve) => pending.push(resolve)) };
+    const status = new ConnectionStatusSingleton(probe, new FakeConnectivity());
+    const heard: boolean[] = [];
+    status.connectionChange.listen((online) => heard.push(online));
+
+    const first = status.checkConnection();
+    const second = status.checkConnection();
+    pending[0]!(true);
+    pending[1]!(true);
+    expect([await first, await second]).toEqual([true, true]);
+    expect(heard).toEqual([true]);
+
+    // Out of order: the later-started check completes first; each completion that changes the value
+    // is announced once, and the value is the last completion's.
+    const third = status.checkConnection();
+    const fourth = status.checkConnection();
+    pending[3]!(false);
+    await fourth;
+    pending[2]!(true);
+    await third;
+    expect(heard).toEqual([true, false, true]);
+    expect(status.hasConnection).toBe(true);
+  });
+
   it('does not replay a change to a listener that subscribes after it', async () => {
     const { status } = makeStatus(true);
     await status.checkConnection();

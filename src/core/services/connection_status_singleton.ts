@@ -55,15 +55,22 @@ export class ConnectionStatusSingleton {
     return this.connectionChangeController;
   }
 
+  /**
+   * Checks reachability; the last check to complete decides `hasConnection`. A change is announced
+   * against the value found when this check completes, not when it started, so checks that overlap
+   * (a network report, a page and a state holder each start one) announce one change once.
+   */
   async checkConnection(): Promise<boolean> {
-    const previous = this.hasConnection;
+    let answer: boolean;
     try {
-      this.hasConnection = await this.probe.lookup();
+      answer = await this.probe.lookup();
     } catch (error) {
       if (!(error instanceof ProbeSocketError)) throw error;
-      this.hasConnection = false;
+      answer = false;
     }
-    if (this.hasConnection !== previous) this.connectionChangeController.add(this.hasConnection);
-    return this.hasConnection;
+    const previous = this.hasConnection;
+    this.hasConnection = answer;
+    if (answer !== previous) this.connectionChangeController.add(answer);
+    return answer;
   }
 }

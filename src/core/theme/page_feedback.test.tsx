@@ -50,15 +50,64 @@ describe('page snack bars and dialogs', () => {
     );
   });
 
-  it('keeps a dialog and snack bar inside their page, hidden when another page covers it', () => {
+  it('keeps a notice its full time across a move, on the page that comes up, still in turn', async () => {
+    vi.useFakeTimers();
+    const controller = setup();
+    act(() => void controller.push('questionnaire'));
+    const questionnaire = pages[pages.length - 1];
+    act(() => {
+      showSnackBar(questionnaire, 'Something went wrong.', 'red', 5);
+      showSnackBar(questionnaire, 'then this', 'default', 2);
+    });
+    await act(async () => void vi.advanceTimersByTime(1000));
+    act(() => void controller.pushAndRemoveAll('myStatus'));
+    const home = document.querySelector('[data-route="myStatus"]') as HTMLElement;
+    expect(document.querySelector('[data-route="questionnaire"]')).toBeNull();
+    expect(home.contains(screen.getByText('Something went wrong.'))).toBe(true);
+    // The time runs from when the notice came up, not from the move.
+    await act(async () => void vi.advanceTimersByTime(3900));
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(200));
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    expect(home.contains(screen.getByText('then this'))).toBe(true);
+
+    // A page pushed over the one that asked shows the notice too: it is what the person sees.
+    act(() => showSnackBar(pages[pages.length - 1], 'on top', 'teal', 5));
+    act(() => void controller.push('aboutUs'));
+    await act(async () => void vi.advanceTimersByTime(2500));
+    const about = document.querySelector('[data-route="aboutUs"]') as HTMLElement;
+    expect(about.contains(screen.getByText('on top'))).toBe(true);
+    expect(home.contains(screen.getByText('on top'))).toBe(false);
+  });
+
+  it('shows nothing on top from a covered page: its notice waits until it is on top again, or goes with it', async () => {
+    vi.useFakeTimers();
     const controller = setup();
     act(() => void controller.push('aboutUs'));
     const about = pages[pages.length - 1];
     act(() => void controller.push('myVisits'));
-    act(() => showSnackBar(about, 'late news', 'default', 5));
+    act(() => {
+      showSnackBar(about, 'late news', 'default', 5);
+      showSnackBar(about, 'later news', 'default', 5);
+    });
     const aboutPage = document.querySelector('[data-route="aboutUs"]') as HTMLElement;
     expect(aboutPage.hidden).toBe(true);
-    expect(aboutPage.contains(screen.getByText('late news'))).toBe(true);
     expect(aboutPage.contains(screen.getByText('dialog of aboutUs'))).toBe(true);
+    expect(screen.queryByText('late news')).toBeNull();
+    await act(async () => void vi.advanceTimersByTime(10_000));
+    expect(screen.queryByText('late news')).toBeNull();
+
+    act(() => void controller.pop());
+    expect(aboutPage.contains(screen.getByText('late news'))).toBe(true);
+    await act(async () => void vi.advanceTimersByTime(5500));
+    expect(aboutPage.contains(screen.getByText('later news'))).toBe(true);
+
+    // Asked while covered, and the page removed before it came back: never shown.
+    act(() => void controller.push('myVisits'));
+    act(() => showSnackBar(about, 'never seen', 'default', 5));
+    act(() => void controller.pushAndRemoveAll('myStatus'));
+    await act(async () => void vi.advanceTimersByTime(6000));
+    expect(screen.queryByText('never seen')).toBeNull();
   });
 });

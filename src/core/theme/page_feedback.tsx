@@ -1,9 +1,12 @@
 /**
- * Snack bars and dialogs of a page, shown the same way on every page: inside the page's own element,
- * so a page covered by another shows nothing on top of it.
+ * Snack bars and dialogs of a page, shown the same way on every page. Dialogs render inside the page's
+ * own element, so a page covered by another shows nothing on top of it; snack bars go to the
+ * navigator's one queue and show on the top page, keeping their time across a move.
  *
  * - `const page = usePage();` in the page, then `showSnackBar(page, message, 'red', 5)` from a
- *   listener, a tap or work that finishes later (the snack bar stays with the page it was asked on).
+ *   listener, a tap or work that finishes later. A notice asked by the page on top stays its full
+ *   time on whatever page comes up next; one asked while the page is covered waits until it is on
+ *   top again (`SnackBarMessenger`).
  * - `<PageDialog open onClose={...}>` instead of MUI's `Dialog`: it renders into the page and takes
  *   the title colour; `usePageOverlay()` gives `container`/`disablePortal` to any other MUI overlay
  *   (`Drawer`, `Popover`, `Menu`).
@@ -21,7 +24,7 @@ export function usePage(): PageRoute {
   return usePageRoute();
 }
 
-/** Shows `text` at the foot of `page` for `seconds`, after any snack bar it already shows. */
+/** Shows `text` at the foot of the top page for `seconds`, after any snack bar already waiting. */
 export function showSnackBar(
   page: Pick<PageRoute, 'snackBars'>,
   text: string,

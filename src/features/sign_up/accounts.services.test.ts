@@ -5,6 +5,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FailureError } from '@/core/error/failure';
 import { resetTestLocator } from '@/test/test_locator';
 import {
   clearAuthAccounts,
@@ -69,8 +70,12 @@ async function emulatorHas(email: string): Promise<boolean> {
   try {
     await probe.signInAndReturnFid(email, 'not-the-password');
     return true;
-  } catch (text) {
-    return text === "The password is invalid or you don't have a password.";
+  } catch (error) {
+    return (
+      error instanceof FailureError &&
+      error.kind === 'account' &&
+      error.message === "The password is invalid or you don't have a password."
+    );
   }
 }
 

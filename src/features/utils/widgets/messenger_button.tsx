@@ -2,9 +2,18 @@ import MessageIcon from '@mui/icons-material/Message';
 import Fab from '@mui/material/Fab';
 import { CustomerMessaging } from '@/core/platform/intercom';
 import { sl } from '@/core/service_locator';
+import { useOptionalPageRoute } from '@/core/navigation/app_navigator';
+import { useSnackBarClearance } from '@/core/navigation/page_snack_bars';
+
+/** The button's distance from the foot of the window, and the gap it keeps above a snack bar. */
+const BOTTOM = 16;
+const GAP = 8;
 
 /** The round button that opens the customer-messaging messenger over the page. */
 export function MessengerButton() {
+  // A snack bar at the foot of the page would be covered by the button: the button rises above it.
+  const clearance = useSnackBarClearance(useOptionalPageRoute()?.navigator.snackBarMessenger);
+  const lift = Math.max(0, clearance + GAP - BOTTOM);
   const openMessenger = () => {
     // Nobody waits on the messenger; a failure to open it is only printed.
     sl.get(CustomerMessaging)
@@ -18,7 +27,12 @@ export function MessengerButton() {
       sx={{
         position: 'fixed',
         right: 16,
-        bottom: 16,
+        bottom: BOTTOM,
+        transform: lift > 0 ? `translateY(-${lift}px)` : 'none',
+        transition: (theme) =>
+          theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'transform'], {
+            duration: theme.transitions.duration.short,
+          }),
         width: 56,
         height: 56,
         bgcolor: 'belvana.title',

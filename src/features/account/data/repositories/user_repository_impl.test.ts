@@ -12,6 +12,7 @@ import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { RecordingCrashReporter } from '@/test/platform_fakes';
 import type { AuthAccount, AuthClient } from '@/core/platform/auth_client';
 import { createFirebasePlatform, type FirebasePlatform } from '@/core/platform/firebase_app';
+import { FailureError } from '@/core/error/failure';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { UserRepositoryImpl } from './user_repository_impl';
@@ -27,6 +28,11 @@ const NO_ACCOUNT_MOBILE =
 const INVALID_PASSWORD = "The password is invalid or you don't have a password.";
 const NO_INTERNET = 'No internet connection. Please check and try again.';
 const WENT_WRONG = 'Something went wrong.';
+
+/** What the repository throws: the kind of failure, with the text shown for it. */
+const account = (text: string) => new FailureError('account', text);
+const noConnection = new FailureError('noConnection', NO_INTERNET);
+const unexpected = new FailureError('unexpected', WENT_WRONG);
 
 /** The error log as the repository sees it: every entry kept. */
 class RecordingApi {
@@ -125,7 +131,7 @@ describe('signing up, in and out against the emulator', () => {
   ])('sign-in with %s fails with its text and reports nothing', async (_, email, text) => {
     await repository.signUpAndReturnFid('ada@example.com', PASSWORD);
     await repository.signOut();
-    await expect(repository.signInAndReturnFid(email, `${PASSWORD}-wrong`)).rejects.toBe(text);
+    await expect(repository.signInAndReturnFid(email, `${PASSWORD}-wrong`)).rejects.toEqual(account(text));
     expectNothingReported();
   });
 
@@ -136,9 +142,9 @@ describe('signing up, in and out against the emulator', () => {
     try {
       await expect(
         repository.signInAndReturnFid(placeholder('+27820000000'), 'wrong-password-1'),
-      ).rejects.toBe(NO_ACCOUNT_MOBILE);
-      await expect(repository.signInAndReturnFid('ghost@example.com', 'wrong-password-1')).rejects.toBe(
-        NO_ACCOUNT_EMAIL,
+      ).rejects.toEqual(account(NO_ACCOUNT_MOBILE));
+      await expect(repository.signInAndReturnFid('ghost@example.com', 'wrong-password-1')).rejects.toEqual(
+        account(NO_ACCOUNT_EMAIL),
       );
     } finally {
       await emulatorConfig(false);
@@ -151,7 +157,7 @@ describe('signing up, in and out against the emulator', () => {
     ['mobile number', placeholder('+27820000000'), 'This mobile number is already used by another account.'],
   ])('sign-up with an %s in use fails with its text', async (_, email, text) => {
     await repository.signUpAndReturnFid(email, PASSWORD);
-    await expect(repository.signUpAndReturnFid(email, PASSWORD)).rejects.toBe(text);
+    await expect(repository.signUpAndReturnFid(email, PASSWORD)).rejects.toEqual(account(text));
     expectNothingReported();
   });
 
@@ -169,7 +175,7 @@ describe('signing up, in and out against the emulator', () => {
   ])(
     'an unlisted %s error is reported, logged and ends as "Something went wrong."',
     async (_, attempt, title) => {
-      await expect(attempt()).rejects.toBe(WENT_WRONG);
+      await expect(attempt()).rejects.toEqual(unexpected);
       expect(crashes.records).toHaveLength(1);
       expect(crashes.records[0]!.error).toMatch(/auth\//);
       expect(errorLog.entries).toEqual([
@@ -181,8 +187,8 @@ describe('signing up, in and out against the emulator', () => {
   it('without a connection to the service, sign-in and sign-up fail with the no-internet text', async () => {
     const unreachable = await platformAt(`http://127.0.0.1:${await closedPort()}`);
     const offline = new UserRepositoryImpl(unreachable.authClient);
-    await expect(offline.signInAndReturnFid('ada@example.com', PASSWORD)).rejects.toBe(NO_INTERNET);
-    await expect(offline.signUpAndReturnFid('ada@example.com', PASSWORD)).rejects.toBe(NO_INTERNET);
+    await expect(offline.signInAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(noConnection);
+    await expect(offline.signUpAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(noConnection);
     expectNothingReported();
   });
 });
@@ -192,12 +198,14 @@ describe('deleting the account just made', () => {
     await repository.signUpAndReturnFid('ada@example.com', PASSWORD);
     await repository.deleteUser(repository.getUser()!);
     expect(repository.getUser()).toBeNull();
-    await expect(repository.signInAndReturnFid('ada@example.com', PASSWORD)).rejects.toBe(NO_ACCOUNT_EMAIL);
+    await expect(repository.signInAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(
+      account(NO_ACCOUNT_EMAIL),
+    );
     expect(await repository.signUpAndReturnFid('ada@example.com', PASSWORD)).toMatch(/\S+/);
     expectNothingReported();
 
     await repository.signOut();
-    await expect(repository.deleteUser({ uid: 'gone', email: null })).rejects.toBe(WENT_WRONG);
+    await expect(repository.deleteUser({ uid: 'gone', email: null })).rejects.toEqual(unexpected);
     expect(errorLog.entries).toMatchObject([{ title: 'Delete account failed', url: 'firebase call' }]);
   });
 });
@@ -237,7 +245,7 @@ describe('a failing sign-out', () => {
       updateEmail: () => Promise.reject(new Error('unused')),
       deleteAccount: () => Promise.reject(new Error('unused')),
     };
-    await expect(new UserRepositoryImpl(failing).signOut()).rejects.toBe(WENT_WRONG);
+    await expect(new UserRepositoryImpl(failing).signOut()).rejects.toEqual(unexpected);
     expect(errorLog.entries).toMatchObject([
       { title: 'Sign out failed', url: 'firebase call', error: 'Error: storage unavailable' },
     ]);

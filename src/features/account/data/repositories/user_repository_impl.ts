@@ -5,7 +5,7 @@ import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
-import { messageOf } from '@/core/error/failure';
+import { FailureError, messageOf } from '@/core/error/failure';
 
 const texts = new AppLocalizations();
 
@@ -43,19 +43,23 @@ export class UserRepositoryImpl extends UserRepository {
         case 'user-not-found':
         case 'invalid-credential':
         case 'invalid-login-credentials':
-          throw this.isFakeEmail(email)
-            ? texts.errorMessageNoAccountFoundForMobile
-            : texts.errorMessageNoAccountFoundForEmail;
+          throw new FailureError(
+            'account',
+            this.isFakeEmail(email)
+              ? texts.errorMessageNoAccountFoundForMobile
+              : texts.errorMessageNoAccountFoundForEmail,
+          );
         case 'wrong-password':
-          throw texts.errorMessageInvalidPasswordOrNoPassword;
+          throw new FailureError('account', texts.errorMessageInvalidPasswordOrNoPassword);
         case 'network-request-failed':
-          throw texts.noInternetConnection;
+          throw new FailureError('noConnection', texts.noInternetConnection);
         default:
           // Any other code is told apart below.
           break;
       }
+      // The service's own wording of a network failure, where it gives no code.
       if (messageOf(error) === texts.errorMessageFirebaseNoInternetConnection)
-        throw texts.noInternetConnection;
+        throw new FailureError('noConnection', texts.noInternetConnection);
       return this.unexpected(error, `Sign in and return fid failed for ${email}`);
     }
   }
@@ -66,17 +70,21 @@ export class UserRepositoryImpl extends UserRepository {
     } catch (error) {
       switch (authErrorCode(error)) {
         case 'email-already-in-use':
-          throw this.isFakeEmail(email) ? texts.errorMessageMobileNumberUsed : texts.errorMessageEmailUsed;
+          throw new FailureError(
+            'account',
+            this.isFakeEmail(email) ? texts.errorMessageMobileNumberUsed : texts.errorMessageEmailUsed,
+          );
         case 'wrong-password':
-          throw texts.errorMessageInvalidPasswordOrNoPassword;
+          throw new FailureError('account', texts.errorMessageInvalidPasswordOrNoPassword);
         case 'network-request-failed':
-          throw texts.noInternetConnection;
+          throw new FailureError('noConnection', texts.noInternetConnection);
         default:
           // Any other code is told apart below.
           break;
       }
+      // The service's own wording of a network failure, where it gives no code.
       if (messageOf(error) === texts.errorMessageFirebaseNoInternetConnection)
-        throw texts.noInternetConnection;
+        throw new FailureError('noConnection', texts.noInternetConnection);
       return this.unexpected(error, `Sign up and return fid failed for ${email}`);
     }
   }
@@ -115,7 +123,7 @@ export class UserRepositoryImpl extends UserRepository {
 
   private async unexpected(error: unknown, title: string): Promise<never> {
     await this.reportAndLog(error, title);
-    throw texts.errorMessageSomethingWentWrong;
+    throw new FailureError('unexpected', texts.errorMessageSomethingWentWrong);
   }
 
   /** Reports to the crash reporter, then to the error log. Neither ever sees the password. */

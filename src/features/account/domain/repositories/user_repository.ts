@@ -1,8 +1,8 @@
 import type { AuthAccount } from '@/core/platform/auth_client';
 
 /**
- * The application's only access to the authentication service. Operations fail by throwing the
- * user-facing text of what went wrong.
+ * The application's only access to the authentication service. Operations fail by throwing a
+ * `FailureError`: the kind of failure and the user-facing text of what went wrong.
  */
 export abstract class UserRepository {
   /** Whether an account is signed in. */

@@ -1,5 +1,5 @@
 import { sl } from '@/core/service_locator';
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { API } from '@/core/services/api';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
@@ -30,7 +30,7 @@ export class CheckForAuthenticationUseCaseImpl extends CheckForAuthenticationUse
       return right(user);
     } catch (error) {
       // A failed lookup leaves the account signed in: the backend may only be out of reach.
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -42,10 +42,11 @@ export class AddOrganisationByAcceptingOrIgnoringUseCaseImpl extends AcceptOrRej
           employeeId: params.organisation.employeeID,
         }),
       );
-      if (answered !== true) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (answered !== true)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       return right(true);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -36,10 +36,11 @@ export class AddOrganisationViaCodeUseCaseImpl extends AddOrganisationViaCodeUse
       const organisation = await this.api.acceptInvitation(
         new AcceptInvite({ userId: user.userID, inviteCode: params.code }),
       );
-      if (organisation == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (organisation == null)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       return right(true);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -28,10 +28,11 @@ export class DeleteEmployeeUseCaseImpl extends DeleteEmployeeUseCase {
   override async execute(params: DeleteEmployeeParams): Promise<Result<Failure, number | null>> {
     try {
       const deleted = await this.api.deleteEmployeeProfile({ employee: params.employee });
-      if (deleted !== true) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (deleted !== true)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       return right(params.employee.userID);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

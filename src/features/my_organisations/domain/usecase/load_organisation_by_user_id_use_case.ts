@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   NoParams,
   right,
   type BaseUseCase,
@@ -44,10 +44,12 @@ export class LoadOrganisationByUserUseCaseImpl extends LoadOrganisationByUserUse
       });
       const status = await this.api.checkUserHasOrganisationOrNot(user.userID);
       if (status === 204) return right(new LoadOrganisationByUserResult([], []));
-      if (status !== 200) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (status !== 200)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       // The status check does not keep the body, so the same resource is asked again for the list.
       const organisations = await this.api.getOrganisationByUser(user.userID);
-      if (organisations == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (organisations == null)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       const accepted: Organisation[] = [];
       const pending: Organisation[] = [];
       for (const organisation of organisations) {
@@ -62,7 +64,7 @@ export class LoadOrganisationByUserUseCaseImpl extends LoadOrganisationByUserUse
       }
       return right(new LoadOrganisationByUserResult(accepted, pending));
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -27,10 +27,11 @@ export class ShowEmployeeDetailsUseCaseImpl extends ShowEmployeeDetailsUseCase {
   override async execute(params: ShowEmployeeDetailsParams): Promise<Result<Failure, Employee>> {
     try {
       const employee = await this.api.getEmployeeDetailsByOrganisation({ employeeId: params.employeeId });
-      if (employee == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      if (employee == null)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
       return right(employee);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

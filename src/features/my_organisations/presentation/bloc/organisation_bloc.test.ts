@@ -4,6 +4,7 @@ import type { OrganisationState } from './organisation_state';
 import { collect } from '@/test/collect_states';
 import { resetTestLocator } from '@/test/test_locator';
 import { AppLocalizations } from '@/core/localization/app_localizations';
+import { FailureError, type FailureKind } from '@/core/error/failure';
 import { API } from '@/core/services/api';
 import { User } from '@/features/account/domain/entities/user';
 import { Organisation } from '@/features/my_organisations/domain/entities/organisation';
@@ -13,6 +14,9 @@ import { registerMyOrganisations } from '../../my_organisations_registration';
 
 const timeOut = 'Connection time out. Please try again later.';
 const somethingWentWrong = 'Something went wrong.';
+/** What the backend client throws after a connect time-out, and for an answer it refused. */
+const timedOut = new FailureError('timeOut', timeOut);
+const refused = new FailureError('serverAnswer', somethingWentWrong);
 
 /** The backend as the organisation use cases see it; each answer can be replaced by a test. */
 class StubApi {
@@ -165,15 +169,15 @@ describe('OrganisationBloc loading', () => {
   });
 
   it.each<[string, Partial<Pick<StubApi, 'user' | 'status' | 'organisations'>>]>([
-    ['the user lookup', { user: () => Promise.reject(timeOut) }],
-    ['the status check', { status: () => Promise.reject(timeOut) }],
-    ['the list', { organisations: () => Promise.reject(timeOut) }],
+    ['the user lookup', { user: () => Promise.reject(timedOut) }],
+    ['the status check', { status: () => Promise.reject(timedOut) }],
+    ['the list', { organisations: () => Promise.reject(timedOut) }],
   ])('shows the time-out of %s as its text', async (_case, failing) => {
     Object.assign(api, failing);
     const states = await collect(new OrganisationBloc(), { type: 'LoadOrganisations' });
     expect(states).toEqual([
       { type: 'OrganisationLoading' },
-      { type: 'OrganisationErrorState', message: timeOut },
+      { type: 'OrganisationErrorState', message: timeOut, kind: 'timeOut' },
     ]);
   });
 });
@@ -186,20 +190,27 @@ describe('OrganisationBloc joining with a code', () => {
     expect(api.lookups).toEqual([{ calledFromForErrorLogging: 'AddOrganisationViaCodeUseCase' }]);
   });
 
-  it.each<[string, Partial<Pick<StubApi, 'user' | 'accepted'>>, string]>([
-    ['no answer', { accepted: async () => null }, somethingWentWrong],
-    ['a refused code', { accepted: () => Promise.reject(somethingWentWrong) }, somethingWentWrong],
-    ['a time-out', { accepted: () => Promise.reject(timeOut) }, timeOut],
+  it.each<[string, Partial<Pick<StubApi, 'user' | 'accepted'>>, string, FailureKind]>([
+    ['no answer', { accepted: async () => null }, somethingWentWrong, 'serverAnswer'],
+    ['a refused code', { accepted: () => Promise.reject(refused) }, somethingWentWrong, 'serverAnswer'],
+    ['a time-out', { accepted: () => Promise.reject(timedOut) }, timeOut, 'timeOut'],
     [
       'an unknown account',
-      { user: () => Promise.reject('Something went wrong. Please try again.') },
+      {
+        user: () =>
+          Promise.reject(new FailureError('unknownUser', 'Something went wrong. Please try again.')),
+      },
       'Something went wrong. Please try again.',
+      'unknownUser',
     ],
-    ['an error object', { accepted: () => Promise.reject(new Error('boom')) }, 'boom'],
-  ])('fails on %s', async (_case, answers, message) => {
+    ['an error object', { accepted: () => Promise.reject(new Error('boom')) }, 'boom', 'unexpected'],
+  ])('fails on %s', async (_case, answers, message, kind) => {
     Object.assign(api, answers);
     const states = await collect(new OrganisationBloc(), { type: 'AddOrganisationCode', code: '100100' });
-    expect(states).toEqual([{ type: 'OrganisationLoading' }, { type: 'OrganisationErrorState', message }]);
+    expect(states).toEqual([
+      { type: 'OrganisationLoading' },
+      { type: 'OrganisationErrorState', message, kind },
+    ]);
   });
 });
 
@@ -222,17 +233,20 @@ describe('OrganisationBloc answering an invitation', () => {
     expect(api.calls).toEqual(['answerInvite']);
   });
 
-  it.each<[string, () => Promise<boolean>, string]>([
-    ['false', async () => false, somethingWentWrong],
-    ['a time-out', () => Promise.reject(timeOut), timeOut],
-  ])('fails when the backend answers %s', async (_case, answered, message) => {
+  it.each<[string, () => Promise<boolean>, string, FailureKind]>([
+    ['false', async () => false, somethingWentWrong, 'serverAnswer'],
+    ['a time-out', () => Promise.reject(timedOut), timeOut, 'timeOut'],
+  ])('fails when the backend answers %s', async (_case, answered, message, kind) => {
     api.answered = answered;
     const states = await collect(new OrganisationBloc(), {
       type: 'AcceptOrDeclineInvitation',
       organisation: member('Northside', 'waitingAnswer', 12),
       accept: true,
     });
-    expect(states).toEqual([{ type: 'OrganisationLoading' }, { type: 'OrganisationErrorState', message }]);
+    expect(states).toEqual([
+      { type: 'OrganisationLoading' },
+      { type: 'OrganisationErrorState', message, kind },
+    ]);
   });
 
   it('handles events one at a time, so two requests never interleave', async () => {

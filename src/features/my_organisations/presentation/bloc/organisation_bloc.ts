@@ -50,7 +50,7 @@ export class OrganisationBloc extends Bloc<OrganisationEvent, OrganisationState>
     yield { type: 'OrganisationLoading' };
     const result = await this.loadOrganisationByUser.execute(new NoParams());
     yield result.fold<OrganisationState>(
-      (failure) => ({ type: 'OrganisationErrorState', message: failure.message }),
+      (failure) => ({ type: 'OrganisationErrorState', message: failure.message, kind: failure.kind }),
       (organisations) => ({
         type: 'OrganisationLoadedState',
         acceptedOrganisations: organisations.acceptedOrganisations,
@@ -63,7 +63,7 @@ export class OrganisationBloc extends Bloc<OrganisationEvent, OrganisationState>
     yield { type: 'OrganisationLoading' };
     const result = await this.addOrganisationViaCode.execute(new AddOrganisationViaCodeParams(code));
     yield result.fold<OrganisationState>(
-      (failure) => ({ type: 'OrganisationErrorState', message: failure.message }),
+      (failure) => ({ type: 'OrganisationErrorState', message: failure.message, kind: failure.kind }),
       () => ({ type: 'OrganisationAddedViaCodeState' }),
     );
   }
@@ -77,7 +77,7 @@ export class OrganisationBloc extends Bloc<OrganisationEvent, OrganisationState>
       new AcceptOrRejectTheOrganisationInvitationParams(organisation, accept),
     );
     yield result.fold<OrganisationState>(
-      (failure) => ({ type: 'OrganisationErrorState', message: failure.message }),
+      (failure) => ({ type: 'OrganisationErrorState', message: failure.message, kind: failure.kind }),
       () => ({ type: 'OrganisationInvitationAnsweredState' }),
     );
   }

@@ -1,3 +1,4 @@
+import type { FailureKind } from '@/core/error/failure';
 import type { Organisation } from '@/features/my_organisations/domain/entities/organisation';
 
 export type OrganisationState =
@@ -10,4 +11,4 @@ export type OrganisationState =
     }
   | { readonly type: 'OrganisationAddedViaCodeState' }
   | { readonly type: 'OrganisationInvitationAnsweredState' }
-  | { readonly type: 'OrganisationErrorState'; readonly message: string };
+  | { readonly type: 'OrganisationErrorState'; readonly message: string; readonly kind: FailureKind };

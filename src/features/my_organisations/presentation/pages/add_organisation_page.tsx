@@ -17,7 +17,6 @@ import { FocusNode } from '@/features/utils/widgets/focus_node';
 import { TextEditingController } from '@/features/utils/widgets/text_editing_controller';
 import { OrganisationBloc } from '../bloc/organisation_bloc';
 
-export const requiredMessage = 'Required.';
 const codeAttribute = 'organisationCode';
 
 /** The route page of "addOrganisation"; its argument is an invitation code, or none. */
@@ -104,7 +103,7 @@ export function AddOrganisationPage({ code }: { code?: string }) {
             controller={controller}
             focusNode={focusNode}
             keyboardType="number"
-            validators={[Validators.required(requiredMessage), Validators.number]}
+            validators={[Validators.required(texts.fieldRequired), Validators.number]}
             onChanged={() => formKey.validateField(codeAttribute)}
             onFieldSubmitted={onSubmit}
           />

@@ -70,7 +70,7 @@ export function EmployeeDetails() {
         />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-          <CircularProgress thickness={4.4} aria-label="Loading" />
+          <CircularProgress thickness={4.4} aria-label={texts.loading} />
         </Box>
       )}
       {/* A tap outside the dialog closes it without an answer; after a failed deletion it stays open. */}

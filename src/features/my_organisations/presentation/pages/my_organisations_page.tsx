@@ -14,10 +14,6 @@ import { BelvanaScaffold } from '@/features/utils/widgets/belvana_scaffold';
 import { OrganisationBloc } from '../bloc/organisation_bloc';
 import { DisplayOrganisationTile } from '../widgets/display_organisation_tile';
 
-export const pendingOrganisationsHeading = 'Pending Organisations';
-export const organisationsEmptyNotice = 'Your organisations is empty.';
-export const reloadOrganisationsPrompt = 'Tap me to reload organisations!!!';
-
 /** The display system's own snack bar duration, which the list page's notices keep. */
 const defaultSnackBarSeconds = 4;
 
@@ -45,7 +41,7 @@ export function MyOrganisationsPage() {
     switch (next.type) {
       case 'OrganisationLoadedState':
         if (next.acceptedOrganisations.length === 0 && next.pendingOrganisations.length === 0) {
-          showSnackBar(page, organisationsEmptyNotice, 'teal', defaultSnackBarSeconds);
+          showSnackBar(page, texts.organisationsEmptyNotice, 'teal', defaultSnackBarSeconds);
         }
         return;
       case 'OrganisationInvitationAnsweredState':
@@ -83,17 +79,17 @@ export function MyOrganisationsPage() {
               <Box>
                 <Box sx={{ height: '25vh' }} />
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                  <CircularProgress thickness={4.4} aria-label="Loading" />
+                  <CircularProgress thickness={4.4} aria-label={texts.loading} />
                 </Box>
               </Box>
             );
           case 'OrganisationErrorState':
-            if (state.message !== texts.errorMessageConnectionTimeOut) return null;
+            if (state.kind !== 'timeOut') return null;
             return (
               <Box sx={{ textAlign: 'center' }}>
                 <Box sx={{ height: '25vh' }} />
                 <ButtonBase onClick={() => bloc.add({ type: 'LoadOrganisations' })}>
-                  <Typography>{reloadOrganisationsPrompt}</Typography>
+                  <Typography>{texts.reloadOrganisationsPrompt}</Typography>
                 </ButtonBase>
               </Box>
             );
@@ -109,7 +105,7 @@ export function MyOrganisationsPage() {
                 {state.pendingOrganisations.length > 0 && (
                   <>
                     <Typography component="h2" sx={{ color: 'belvana.title', fontSize: 24, my: 1 }}>
-                      {pendingOrganisationsHeading}
+                      {texts.pendingOrganisationsHeading}
                     </Typography>
                     {state.pendingOrganisations.map((organisation, index) => (
                       <DisplayOrganisationTile

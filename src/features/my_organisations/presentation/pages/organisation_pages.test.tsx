@@ -157,7 +157,7 @@ describe('organisations list', () => {
   });
 
   it('offers the reload prompt after a time-out only', async () => {
-    answers.load = () => left(new GeneralFailure('Connection time out. Please try again later.'));
+    answers.load = () => left(new GeneralFailure('Connection time out. Please try again later.', 'timeOut'));
     await open(['myOrganisations']);
     act(() => organisations.add({ type: 'LoadOrganisations' }));
     const prompt = await top().findByText('Tap me to reload organisations!!!');

@@ -7,17 +7,14 @@ import Typography from '@mui/material/Typography';
 import { deepOrange, grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { useBloc } from '@/core/bloc/bloc_react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
 import { useNavigator } from '@/core/navigation/app_navigator';
+import { sl } from '@/core/service_locator';
 import { PageDialog, PageDialogTitle } from '@/core/theme/page_feedback';
 import type { Organisation } from '../../domain/entities/organisation';
 import { InviteStatusEnums } from '../../domain/entities/invite_status_enums';
 import { EmployeeBloc } from '../bloc/employee_bloc';
 import { OrganisationBloc } from '../bloc/organisation_bloc';
-
-export const invitationDialogTitle = 'Add organisation?';
-export const invitationDialogContent = 'Are you sure, you want to accept the invitation?';
-export const declineLabel = 'Decline';
-export const acceptLabel = 'Accept';
 
 /** Whether the membership is an invitation still waiting for an answer. */
 export function isPendingInvitation(organisation: Organisation): boolean {
@@ -35,6 +32,7 @@ export function DisplayOrganisationTile({ organisation }: { organisation: Organi
   const employeeBloc = useBloc(EmployeeBloc);
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
+  const [texts] = useState(() => sl.get(AppLocalizations));
   const pending = isPendingInvitation(organisation);
 
   const onTap = () => {
@@ -79,17 +77,17 @@ export function DisplayOrganisationTile({ organisation }: { organisation: Organi
         aria-labelledby={`invitation-${organisation.employeeID}`}
       >
         <PageDialogTitle id={`invitation-${organisation.employeeID}`}>
-          {invitationDialogTitle}
+          {texts.invitationDialogTitle}
         </PageDialogTitle>
         <DialogContent>
-          <DialogContentText>{invitationDialogContent}</DialogContentText>
+          <DialogContentText>{texts.invitationDialogContent}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button
             onClick={() => answer(false)}
             sx={{ color: 'belvana.black', fontWeight: 'bold', textTransform: 'none' }}
           >
-            {declineLabel}
+            {texts.declineInvitation}
           </Button>
           <Button
             variant="contained"
@@ -102,7 +100,7 @@ export function DisplayOrganisationTile({ organisation }: { organisation: Organi
               '&:hover': { bgcolor: 'belvana.red' },
             }}
           >
-            {acceptLabel}
+            {texts.acceptInvitation}
           </Button>
         </DialogActions>
       </PageDialog>

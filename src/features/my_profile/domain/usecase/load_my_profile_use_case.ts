@@ -2,7 +2,7 @@ import { sl } from '@/core/service_locator';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -27,7 +27,7 @@ export class LoadMyProfileUseCaseImpl extends LoadMyProfileUseCase {
       if (user == null) return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
       return right(user);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

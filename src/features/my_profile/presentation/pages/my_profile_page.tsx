@@ -28,7 +28,6 @@ import { TextEditingController } from '@/features/utils/widgets/text_editing_con
 import { MyProfileBloc } from '../bloc/my_profile_bloc';
 import type { MyProfileState } from '../bloc/my_profile_state';
 
-const requiredMessage = 'Required.';
 
 /** The route page of "myProfile". */
 export function MyProfilePageWrapper() {
@@ -208,7 +207,7 @@ export function MyProfilePage() {
             'firstName',
             texts.signUpFirstName,
             {
-              validators: [Validators.required(requiredMessage)],
+              validators: [Validators.required(texts.fieldRequired)],
               hint: texts.signUpFirstNameHint,
               keyboardType: 'text',
               textCapitalization: 'sentences',
@@ -219,7 +218,7 @@ export function MyProfilePage() {
             'lastName',
             texts.signUpLastName,
             {
-              validators: [Validators.required(requiredMessage)],
+              validators: [Validators.required(texts.fieldRequired)],
               hint: texts.signUpLastNameHint,
               keyboardType: 'text',
               textCapitalization: 'sentences',

@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import type { User } from '@/features/account/domain/entities/user';
 import type { BaseUseCase } from '@/core/use_case';
@@ -31,7 +31,7 @@ export class CheckTermsAndConditionsAcceptedUseCaseImpl extends CheckTermsAndCon
     try {
       return right(new CheckTermsConditionAcceptedResult(user.termsConditionAccepted ?? false, user));
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

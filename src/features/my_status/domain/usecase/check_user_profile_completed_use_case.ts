@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import type { User } from '@/features/account/domain/entities/user';
 import type { BaseUseCase } from '@/core/use_case';
@@ -32,7 +32,7 @@ export class CheckUserProfileCompletedUseCaseImpl extends CheckUserProfileComple
       const complete = present(user.firstName) && present(user.lastname);
       return right(new CheckProfileCompletedResult(complete, user));
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { statusBoxes } from '@/features/my_status/data/status_boxes';
@@ -82,7 +82,7 @@ export class DisplayLocallyStoredUserStatusUseCaseImpl extends DisplayLocallySto
       );
     } catch (error) {
       await reportError('DisplayLocallyStoredUserStatusUseCase', error);
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

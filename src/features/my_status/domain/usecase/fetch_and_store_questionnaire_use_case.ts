@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/date_time';
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { statusBoxes } from '@/features/my_status/data/status_boxes';
@@ -40,7 +40,9 @@ export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestion
       const connection = ConnectionStatusSingleton.getInstance();
       if (cache === undefined) {
         if (!(await connection.checkConnection())) {
-          return left(new GeneralFailure(this.appLocalizations.noInternetConnectionToFetchQuestions));
+          return left(
+            new GeneralFailure(this.appLocalizations.noInternetConnectionToFetchQuestions, 'noConnection'),
+          );
         }
         await this.fetchAndKeep();
         return right(true);
@@ -53,8 +55,8 @@ export class FetchAndStoreQuestionnaireUseCaseImpl extends FetchAndStoreQuestion
       if (await connection.checkConnection()) await this.fetchAndKeep();
       return right(true);
     } catch (error) {
-      // The backend client throws texts meant for the user; the old cache stays as it was.
-      return left(new GeneralFailure(messageOf(error)));
+      // The backend client's failure keeps its kind and its text; the old cache stays as it was.
+      return left(failureOf(error));
     }
   }
 

@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
@@ -28,7 +28,7 @@ export class FetchUserStatusUseCaseImpl extends FetchUserStatusUseCase {
       this.saveUserStatusLocally.saveUserStatusInHive(statuses);
       return right(statuses);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

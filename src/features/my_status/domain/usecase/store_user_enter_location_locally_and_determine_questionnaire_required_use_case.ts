@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/date_time';
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -81,7 +81,7 @@ export class StoreUserEnterLocationLocallyAndDetermineQuestionnaireRequiredUseCa
       return right(new DetermineQuestionnaireRequiredResult(false, statuses));
     } catch (error) {
       await reportError(TITLE, error);
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

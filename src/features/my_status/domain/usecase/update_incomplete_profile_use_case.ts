@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
@@ -50,7 +50,7 @@ export class UpdateIncompleteProfileUseCaseImpl extends UpdateIncompleteProfileU
         ? right(answered)
         : left(new GeneralFailure(this.appLocalizations.errorMessageSomethingWentWrong));
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

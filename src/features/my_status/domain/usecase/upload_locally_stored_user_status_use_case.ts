@@ -1,9 +1,8 @@
 import { type Box, type BoxKey } from '@/core/box_store';
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { failureOf, isOutOfReach, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { visitBoxes } from '@/features/my_visits/data/visit_boxes';
-import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -28,12 +27,11 @@ export abstract class UploadLocallyStoredUserStatusUseCase implements BaseUseCas
 
 /** The backend could not be reached: the run stops, and what is left waits for the next one. */
 class Unreachable {
-  constructor(readonly text: string) {}
+  constructor(readonly failure: Failure) {}
 }
 
 export class UploadLocallyStoredUserStatusUseCaseImpl extends UploadLocallyStoredUserStatusUseCase {
   private readonly api = sl.get(API);
-  private readonly appLocalizations = sl.get(AppLocalizations);
 
   override async execute(_: UploadLocallyStoredUserStatusParams): Promise<Result<Failure, boolean>> {
     try {
@@ -52,7 +50,7 @@ export class UploadLocallyStoredUserStatusUseCaseImpl extends UploadLocallyStore
         })) && allAccepted;
       return right(allAccepted);
     } catch (error) {
-      return left(new GeneralFailure(error instanceof Unreachable ? error.text : messageOf(error)));
+      return left(error instanceof Unreachable ? error.failure : failureOf(error));
     }
   }
 
@@ -80,16 +78,11 @@ export class UploadLocallyStoredUserStatusUseCaseImpl extends UploadLocallyStore
     try {
       return await send(record);
     } catch (error) {
-      const text = messageOf(error);
-      if (
-        text === this.appLocalizations.noInternetConnection ||
-        text === this.appLocalizations.errorMessageConnectionTimeOut
-      ) {
-        throw new Unreachable(text);
-      }
+      const failure = failureOf(error);
+      if (isOutOfReach(failure)) throw new Unreachable(failure);
       // Every other failure reads the same ("Something went wrong."): a refusal, or a connection that
       // dropped. Reachability tells the two apart.
-      if (!(await ConnectionStatusSingleton.getInstance().checkConnection())) throw new Unreachable(text);
+      if (!(await ConnectionStatusSingleton.getInstance().checkConnection())) throw new Unreachable(failure);
       return false;
     }
   }

@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/date_time';
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
@@ -67,7 +67,7 @@ export class UploadUserEnterLocationUseCaseImpl extends UploadUserEnterLocationU
       this.localStorageService.saveLocationId(pendingLocationOf(params));
       return right(null);
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 

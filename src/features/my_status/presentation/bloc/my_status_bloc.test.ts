@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FailureKind } from '@/core/error/failure';
 import { DateTime } from '@/core/date_time';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { statusBoxes } from '@/features/my_status/data/status_boxes';
@@ -239,7 +240,7 @@ describe('MyStatusBloc: edge cases', () => {
       'a failed status fetch',
       () => env().script('GET', STATUS, { status: 500 }),
       ['LocallyStoredMyStatusUploadingState', 'MyStatusErrorState'],
-      { type: 'MyStatusErrorState', message: 'Something went wrong.' },
+      { type: 'MyStatusErrorState', message: 'Something went wrong.', kind: 'serverAnswer' },
     ],
   ])('uploads, then fetches: %s', async (_, arrange, expected, last) => {
     await questionnaireBoxes.saveAnswer.add(keptAnswer('2024-02-29'));
@@ -315,13 +316,24 @@ describe('MyStatusBloc: edge cases', () => {
     expect(types(states)).toEqual(['MyStatusLoadingState', 'ProfileCompletedState']);
   });
 
-  it.each<[string, () => void, string | null]>([
-    ['no signed-in account', () => (env().users.account = null), 'No account is signed in.'],
-    ['a failed upsert', () => env().script('POST', UPSERT, { status: 500 }), 'Something went wrong.'],
-  ])('ends the profile gate in the error state with %s', async (_, arrange, message) => {
+  it.each<[string, () => void, string | null, FailureKind]>([
+    ['no signed-in account', () => (env().users.account = null), 'No account is signed in.', 'unexpected'],
+    [
+      'a failed upsert',
+      () => env().script('POST', UPSERT, { status: 500 }),
+      'Something went wrong.',
+      'serverAnswer',
+    ],
+    [
+      'a time-out of the upsert',
+      () => env().script('POST', UPSERT, { delayMs: 3500, status: 200, body: {} }),
+      'Connection time out. Please try again later.',
+      'timeOut',
+    ],
+  ])('ends the profile gate in the error state with %s', async (_, arrange, message, kind) => {
     arrange();
     const states = await collect(new MyStatusBloc(), { type: 'CheckProfileCompleted', user: user() });
-    expect(states).toEqual([{ type: 'MyStatusLoadingState' }, { type: 'MyStatusErrorState', message }]);
+    expect(states).toEqual([{ type: 'MyStatusLoadingState' }, { type: 'MyStatusErrorState', message, kind }]);
   });
 
   it('offline, a scan with only yesterday kept and no questions fetches the questions first', async () => {

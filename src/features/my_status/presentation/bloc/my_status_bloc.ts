@@ -1,7 +1,8 @@
 import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
-import { messageOf } from '@/core/error/failure';
+import { failureOf, type Failure } from '@/core/error/failure';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import { statusBoxes } from '@/features/my_status/data/status_boxes';
+import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -46,11 +47,15 @@ import {
   UploadUserEnterLocationUseCase,
 } from '../../domain/usecase/upload_user_enter_location_use_case';
 import type { MyStatusEvent } from './my_status_event';
-import { PENDING_STATUS_NOTICE, PENDING_VISIT_NOTICE, type MyStatusState } from './my_status_state';
+import type { MyStatusState } from './my_status_state';
 
 type States = AsyncGenerator<MyStatusState, void, undefined>;
 
-const error = (message: string | null): MyStatusState => ({ type: 'MyStatusErrorState', message });
+/** The error state of a failure: its text to show and its kind; without a failure, no text at all. */
+const error = (failure: Failure | null): MyStatusState =>
+  failure === null
+    ? { type: 'MyStatusErrorState', message: null }
+    : { type: 'MyStatusErrorState', message: failure.message, kind: failure.kind };
 
 /**
  * The state holder behind the home status screen and everything that leads to it: the profile and
@@ -146,14 +151,14 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
       // The names checked are the event's, not those of the upsert's answer.
       const result = await this.checkUserProfileCompleted.execute(new CheckUserProfileCompletedParams(user));
       yield result.fold<MyStatusState>(
-        (failure) => error(failure.message),
+        (failure) => error(failure),
         ({ isProfileCompleted }) =>
           isProfileCompleted
             ? { type: 'ProfileCompletedState', user }
             : { type: 'ProfileIncompleteState', user },
       );
     } catch (thrown) {
-      yield error(messageOf(thrown));
+      yield error(failureOf(thrown));
     }
   }
 
@@ -163,7 +168,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
       new CheckTermsAndConditionsAcceptedParams(user),
     );
     yield result.fold<MyStatusState>(
-      (failure) => error(failure.message),
+      (failure) => error(failure),
       ({ isTermsConditionsAccepted }) =>
         isTermsConditionsAccepted
           ? { type: 'TermsConditionAlreadyAcceptedState', user }
@@ -175,7 +180,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
     yield { type: 'TermsConditionAcceptingState' };
     const result = await this.acceptTermsAndConditions.execute(new AcceptTermsConditionParams(user));
     yield result.fold<MyStatusState>(
-      (failure) => error(failure.message),
+      (failure) => error(failure),
       (answered) => ({ type: 'TermsConditionAcceptedState', user: answered }),
     );
   }
@@ -186,7 +191,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
       new UpdateIncompleteProfileParams(user, firstName, lastName),
     );
     yield result.fold<MyStatusState>(
-      (failure) => error(failure.message),
+      (failure) => error(failure),
       (answered) => ({ type: 'ProfileUpdateSuccessState', user: answered }),
     );
   }
@@ -195,7 +200,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
     yield { type: 'MyStatusLoadingState' };
     const result = await this.fetchUserStatus.execute(new NoParams());
     yield result.fold<MyStatusState>(
-      (failure) => error(failure.message),
+      (failure) => error(failure),
       (userStatusList) =>
         userStatusList.length === 0
           ? { type: 'MyStatusEmptyState' }
@@ -207,14 +212,14 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
     yield { type: 'MyStatusLoadingState' };
     const result = await this.displayLocallyStoredUserStatus.execute(new NoParams());
     yield result.fold<MyStatusState>(
-      (failure) => error(failure.message),
+      (failure) => error(failure),
       ({ userStatusList, hasPendingAnswers }) =>
         userStatusList.length === 0
           ? { type: 'MyStatusEmptyState' }
           : {
               type: 'LocallyStoredMyStatusLoadedState',
               userStatusList,
-              message: hasPendingAnswers ? PENDING_STATUS_NOTICE : null,
+              message: hasPendingAnswers ? sl.get(AppLocalizations).pendingStatusNotice : null,
             },
     );
   }
@@ -227,12 +232,12 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
     // The statuses are fetched whatever the upload answered.
     const fetched = await this.fetchUserStatus.execute(new NoParams());
     if (uploaded.isLeft()) {
-      yield error(uploaded.value.message);
+      yield error(uploaded.value);
     } else if (!uploaded.value) {
       yield error(null);
     } else {
       yield fetched.fold<MyStatusState>(
-        (failure) => error(failure.message),
+        (failure) => error(failure),
         (userStatusList) =>
           userStatusList.length === 0
             ? { type: 'MyStatusEmptyState' }
@@ -249,7 +254,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
           new UploadUserEnterLocationParams(locId, locationId),
         );
         if (result.isLeft()) {
-          yield error(result.value.message);
+          yield error(result.value);
         } else if (result.value === null) {
           yield this.questionStep();
         } else {
@@ -261,7 +266,7 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
         new StoreUserEnterLocationLocallyAndDetermineQuestionnaireRequiredParams(locId, locationId),
       );
       if (result.isLeft()) {
-        yield error(result.value.message);
+        yield error(result.value);
       } else if (result.value.isQuestionnaireRequired) {
         yield this.questionStep();
       } else if (result.value.userStatusList.length === 0) {
@@ -270,11 +275,11 @@ export class MyStatusBloc extends Bloc<MyStatusEvent, MyStatusState> {
         yield {
           type: 'LocallyStoredMyStatusLoadedState',
           userStatusList: result.value.userStatusList,
-          message: PENDING_VISIT_NOTICE,
+          message: sl.get(AppLocalizations).pendingVisitNotice,
         };
       }
     } catch (thrown) {
-      yield error(messageOf(thrown));
+      yield error(failureOf(thrown));
     }
   }
 

@@ -1,11 +1,7 @@
+import type { FailureKind } from '@/core/error/failure';
 import type { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import type { UserStatus } from '@/features/my_status/domain/entities/user_status';
 import type { User } from '@/features/account/domain/entities/user';
-
-/** The notice of a device-built list while answers wait for upload. */
-export const PENDING_STATUS_NOTICE = 'Please connect to internet to upload your pending status';
-/** The notice of an offline check-in that was queued without the questionnaire. */
-export const PENDING_VISIT_NOTICE = 'Please connect with internet to upload pending visit.';
 
 /** What `MyStatusBloc` tells the screens. */
 export type MyStatusState =
@@ -17,8 +13,8 @@ export type MyStatusState =
   | { readonly type: 'MyStatusLoadedState'; readonly userStatusList: readonly UserStatus[] }
   /** No status at all. */
   | { readonly type: 'MyStatusEmptyState' }
-  /** A failure; `message` (when there is one) is shown to the user. */
-  | { readonly type: 'MyStatusErrorState'; readonly message: string | null }
+  /** A failure; `message` (when there is one) is shown to the user, `kind` says what went wrong. */
+  | { readonly type: 'MyStatusErrorState'; readonly message: string | null; readonly kind?: FailureKind }
   /** Statuses built on the phone (grey for kept answers), with an optional notice to show. */
   | {
       readonly type: 'LocallyStoredMyStatusLoadedState';

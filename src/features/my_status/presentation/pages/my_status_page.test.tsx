@@ -275,9 +275,13 @@ describe('the history area', () => {
 
   it('offers a reload after a time-out, and only then', async () => {
     const w = await open();
-    await show(w, { type: 'MyStatusErrorState', message: 'Something went wrong.' });
+    await show(w, { type: 'MyStatusErrorState', message: 'Something went wrong.', kind: 'serverAnswer' });
     expect(screen.queryByText('Tap me to reload status!!!')).toBeNull();
-    await show(w, { type: 'MyStatusErrorState', message: 'Connection time out. Please try again later.' });
+    await show(w, {
+      type: 'MyStatusErrorState',
+      message: 'Connection time out. Please try again later.',
+      kind: 'timeOut',
+    });
     expect(w.snackBars.map(({ text }) => text)).toContain('Connection time out. Please try again later.');
     await act(async () => fireEvent.click(screen.getByText('Tap me to reload status!!!')));
     expect(w.bloc.events).toEqual([{ type: 'FetchStatusOnly' }]);

@@ -231,11 +231,11 @@ function HistoryArea({ state, gap }: { state: MyStatusState; gap: number }) {
     case 'LocallyStoredMyStatusUploadingState':
       return (
         <Box sx={{ width: '100%', pt: `${gap}px`, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress thickness={4.4} aria-label="Loading" />
+          <CircularProgress thickness={4.4} aria-label={texts.loading} />
         </Box>
       );
     case 'MyStatusErrorState':
-      if (state.message !== texts.errorMessageConnectionTimeOut) return null;
+      if (state.kind !== 'timeOut') return null;
       return (
         <Box sx={{ width: '100%', pt: `${gap}px`, textAlign: 'center' }}>
           <Box
@@ -244,7 +244,7 @@ function HistoryArea({ state, gap }: { state: MyStatusState; gap: number }) {
             onClick={() => bloc.add({ type: 'FetchStatusOnly' })}
             sx={{ border: 'none', background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer' }}
           >
-            Tap me to reload status!!!
+            {texts.reloadStatusPrompt}
           </Box>
         </Box>
       );

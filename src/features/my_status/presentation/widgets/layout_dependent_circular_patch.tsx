@@ -2,6 +2,8 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import Box from '@mui/material/Box';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 import type { StatusPatch } from './status_colors';
 import { statusColorPath } from './status_color_style';
 import { useScreenSize } from './use_screen_size';
@@ -49,7 +51,7 @@ export function LayoutDependentCircularPatch({ color, pending, large }: StatusPa
                 { color: 'belvana.white', textAlign: 'center', fontSize: Math.min(16, side / 4.5) }
           }
         >
-          Pending
+          {sl.get(AppLocalizations).pendingStatusMark}
         </Box>
       ) : (
         <Icon sx={{ fontSize: iconSize, color: 'belvana.white' }} aria-hidden />

@@ -4,7 +4,7 @@ import { API } from '@/core/services/api';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -28,10 +28,10 @@ export class LoadVisitUseCaseImpl extends LoadVisitsUseCase {
       const status = await this.api.hasUserLocationHistory(user.userID);
       if (status === 200) return right(await this.api.getUserLocationHistory(user.userID));
       if (status === 204) return right(null);
-      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
     } catch (error) {
-      // The backend client throws texts meant for the person; they become the failure's message as they are.
-      return left(new GeneralFailure(messageOf(error)));
+      // The backend client's failure keeps its kind and its text for the person.
+      return left(failureOf(error));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
+import { FailureError, type FailureKind } from '@/core/error/failure';
 import { API } from '@/core/services/api';
 import { collect } from '@/test/collect_states';
 import { resetTestLocator as freshLocator } from '@/test/test_locator';
@@ -41,8 +42,9 @@ function setUp({ lookup, check, list }: Backend) {
   return asked;
 }
 
-const failing = (text: string) => async (): Promise<never> => {
-  throw text;
+/** A backend call that fails as the client fails: with the kind and the text shown. */
+const failing = (kind: FailureKind, text: string) => async (): Promise<never> => {
+  throw new FailureError(kind, text);
 };
 
 describe('MyVisitBloc', () => {
@@ -57,12 +59,40 @@ describe('MyVisitBloc', () => {
   });
 
   it.each<[string, Backend, object]>([
-    ['no history (204)', { check: async () => 204 }, { type: 'MyVisitEmptyState', message: 'Your visit history is empty.' }],
-    ['an empty list after 200', { list: async () => [] }, { type: 'MyVisitLoadedState', visitHistoryList: [] }],
-    ['another success code (202)', { check: async () => 202 }, { type: 'MyVisitErrorState', message: 'Something went wrong.' }],
-    ['a failed check (500)', { check: failing('Something went wrong.') }, { type: 'MyVisitErrorState', message: 'Something went wrong.' }],
-    ['a time-out of the user lookup', { lookup: failing(timeOut) }, { type: 'MyVisitErrorState', message: timeOut }],
-    ['a failed list', { list: failing('No internet connection. Please check and try again.') }, { type: 'MyVisitErrorState', message: 'No internet connection. Please check and try again.' }],
+    [
+      'no history (204)',
+      { check: async () => 204 },
+      { type: 'MyVisitEmptyState', message: 'Your visit history is empty.' },
+    ],
+    [
+      'an empty list after 200',
+      { list: async () => [] },
+      { type: 'MyVisitLoadedState', visitHistoryList: [] },
+    ],
+    [
+      'another success code (202)',
+      { check: async () => 202 },
+      { type: 'MyVisitErrorState', message: 'Something went wrong.', kind: 'serverAnswer' },
+    ],
+    [
+      'a failed check (500)',
+      { check: failing('serverAnswer', 'Something went wrong.') },
+      { type: 'MyVisitErrorState', message: 'Something went wrong.', kind: 'serverAnswer' },
+    ],
+    [
+      'a time-out of the user lookup',
+      { lookup: failing('timeOut', timeOut) },
+      { type: 'MyVisitErrorState', message: timeOut, kind: 'timeOut' },
+    ],
+    [
+      'a failed list',
+      { list: failing('noConnection', 'No internet connection. Please check and try again.') },
+      {
+        type: 'MyVisitErrorState',
+        message: 'No internet connection. Please check and try again.',
+        kind: 'noConnection',
+      },
+    ],
   ])('ends %s in the right state', async (_, backend, last) => {
     setUp(backend);
     const states = await collect(new MyVisitBloc(), { type: 'LoadMyVisits' });
@@ -70,7 +100,7 @@ describe('MyVisitBloc', () => {
   });
 
   it('loads again on a second event, passing through the spinner', async () => {
-    setUp({ lookup: failing(timeOut) });
+    setUp({ lookup: failing('timeOut', timeOut) });
     const bloc = new MyVisitBloc();
     const states = await collect(bloc, { type: 'LoadMyVisits' }, { type: 'LoadMyVisits' });
     expect(states.map((state) => state.type)).toEqual([

@@ -29,7 +29,7 @@ export class MyVisitBloc extends Bloc<MyVisitEvent, MyVisitState> {
     yield { type: 'MyVisitLoadingState' };
     const result = await this.loadVisits.execute(new NoParams());
     yield result.fold<MyVisitState>(
-      (failure) => ({ type: 'MyVisitErrorState', message: failure.message }),
+      (failure) => ({ type: 'MyVisitErrorState', message: failure.message, kind: failure.kind }),
       (visits) =>
         visits === null
           ? { type: 'MyVisitEmptyState', message: this.texts.myVisitsEmptyMessage }

@@ -1,3 +1,4 @@
+import type { FailureKind } from '@/core/error/failure';
 import type { VisitHistory } from '../../domain/entities/visit_history';
 
 export type MyVisitState =
@@ -7,4 +8,4 @@ export type MyVisitState =
   | { readonly type: 'MyVisitLoadedState'; readonly visitHistoryList: readonly VisitHistory[] }
   /** The backend has no visit history for the person. */
   | { readonly type: 'MyVisitEmptyState'; readonly message: string }
-  | { readonly type: 'MyVisitErrorState'; readonly message: string };
+  | { readonly type: 'MyVisitErrorState'; readonly message: string; readonly kind: FailureKind };

@@ -48,7 +48,12 @@ function showPage(answers: Array<Result<Failure, VisitHistory[] | null>>) {
 describe('the visit history page', () => {
   it('lists the visits under the header, in the order the backend gave them', async () => {
     const visits = [
-      new VisitHistory({ name: 'Harbour Office', state: 'NSW', postcode: '2000', localDateTime: DateTime.parse('2024-03-04T08:55:00.000') }),
+      new VisitHistory({
+        name: 'Harbour Office',
+        state: 'NSW',
+        postcode: '2000',
+        localDateTime: DateTime.parse('2024-03-04T08:55:00.000'),
+      }),
       new VisitHistory({ name: 'Riverside Library', state: 'VIC', postcode: '3000' }),
     ];
     const { bloc } = showPage([right(visits)]);
@@ -59,7 +64,9 @@ describe('the visit history page', () => {
     expect(screen.getByRole('heading', { name: 'Visits History' })).toBeTruthy();
     const rows = screen
       .getAllByRole('row')
-      .map((row) => [...row.querySelectorAll('[role="cell"], [role="columnheader"]')].map((cell) => cell.textContent));
+      .map((row) =>
+        [...row.querySelectorAll('[role="cell"], [role="columnheader"]')].map((cell) => cell.textContent),
+      );
     expect(rows).toEqual([
       ['Location', 'State/\nProvince', 'Postcode', 'Date'],
       ['Harbour Office', 'NSW', '2000', 'Mar 04, 08:55 AM'],
@@ -68,14 +75,14 @@ describe('the visit history page', () => {
   });
 
   it('tells a time-out in red with a reload prompt that loads again; an empty history in teal', async () => {
-    const { bloc, load } = showPage([left(new GeneralFailure(timeOut)), right(null)]);
+    const { bloc, load } = showPage([left(new GeneralFailure(timeOut, 'timeOut')), right(null)]);
     await act(async () => {
       bloc.add({ type: 'LoadMyVisits' });
       await bloc.idle();
     });
-    expect(getComputedStyle(screen.getByText(timeOut).closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(
-      'rgb(244, 67, 54)',
-    );
+    expect(
+      getComputedStyle(screen.getByText(timeOut).closest('.MuiSnackbarContent-root')!).backgroundColor,
+    ).toBe('rgb(244, 67, 54)');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Tap me to reload visit history!!!' }));
       await bloc.idle();

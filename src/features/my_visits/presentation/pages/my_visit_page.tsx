@@ -40,12 +40,12 @@ export function MyVisitPage() {
       history = (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box sx={{ height: '25vh' }} />
-          <CircularProgress thickness={4.4} aria-label="Loading visit history" />
+          <CircularProgress thickness={4.4} aria-label={texts.loadingVisitHistory} />
         </Box>
       );
       break;
     case 'MyVisitErrorState':
-      if (state.message === texts.errorMessageConnectionTimeOut) {
+      if (state.kind === 'timeOut') {
         history = (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <Box sx={{ height: '25vh' }} />
@@ -54,7 +54,7 @@ export function MyVisitPage() {
               sx={{ textTransform: 'none', color: 'text.primary' }}
               onClick={() => bloc.add({ type: 'LoadMyVisits' })}
             >
-              Tap me to reload visit history!!!
+              {texts.reloadVisitHistoryPrompt}
             </Button>
           </Box>
         );

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
@@ -68,11 +68,12 @@ export class EnterUserVisitLocationUseCaseImpl extends EnterUserVisitLocationUse
         myVisitEntry,
       });
       this.localStorageService.clearLocationId();
-      if (!response) return left(new GeneralFailure(this.texts.errorMessageVisitEntryNotRecorded));
+      if (!response)
+        return left(new GeneralFailure(this.texts.errorMessageVisitEntryNotRecorded, 'serverAnswer'));
       return right(response);
     } catch (error) {
       // The stored location stays for the next questionnaire.
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -7,7 +7,7 @@ import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporte
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import type { BaseUseCase } from '@/core/use_case';
-import { QuestionModel } from '../entities/question_model';
+import { QuestionModel, type FixedStep } from '../entities/question_model';
 
 export class PrepareAndStartQuestionnaireParams {}
 
@@ -25,8 +25,8 @@ export class PrepareAndStartQuestionnaireUseCaseImpl extends PrepareAndStartQues
   override async execute(_: PrepareAndStartQuestionnaireParams): Promise<Result<Failure, QuestionModel[]>> {
     const texts = sl.get(AppLocalizations);
     try {
-      const fixed = (name: string) => new QuestionModel({ hardCodedQuestion: name });
-      const steps = [fixed(texts.travel), fixed(texts.contact), fixed(texts.tested)];
+      const fixed = (step: FixedStep) => new QuestionModel({ hardCodedQuestion: step });
+      const steps = [fixed('travel'), fixed('contact'), fixed('tested')];
       // The old question box is only emptied; nobody waits for it.
       questionnaireBoxes.saveQuestions.clear().catch((error: unknown) => console.error(error));
       // Nothing kept yet (a first questionnaire while offline) leaves the fixed steps, which need no
@@ -40,7 +40,7 @@ export class PrepareAndStartQuestionnaireUseCaseImpl extends PrepareAndStartQues
           }),
         );
       });
-      steps.push(fixed(texts.temperature));
+      steps.push(fixed('temperature'));
       return right(steps);
     } catch (error) {
       const stack = stackOf(error) ?? new Error().stack ?? null;

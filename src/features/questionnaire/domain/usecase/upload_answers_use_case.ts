@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
@@ -30,10 +30,10 @@ export class UploadAnswersUseCaseImpl extends UploadAnswersUseCase {
       const answer = withUserId(savedAnswer, user.userID);
       const status = await this.api.saveAnswers(answer);
       if (status === 200) return right(true);
-      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong));
+      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
     } catch (error) {
-      // The client throws texts meant for the user; they become the failure's message as they are.
-      return left(new GeneralFailure(messageOf(error)));
+      // The client's failure keeps its kind and its text for the user.
+      return left(failureOf(error));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GeneralFailure, type Failure } from '@/core/error/failure';
+import { GeneralFailure, type Failure, type FailureKind } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { FakeConnectivity, FakeReachabilityProbe } from '@/test/platform_fakes';
@@ -13,12 +13,13 @@ import { EnterUserVisitLocationUseCase } from '@/features/questionnaire/domain/u
 import { PrepareAndStartQuestionnaireUseCase } from '@/features/questionnaire/domain/usecase/prepare_and_start_questionnaire_use_case';
 import { StoreQuestionnaireLocallyUseCase } from '@/features/questionnaire/domain/usecase/store_questionnaire_locally_use_case';
 import { UploadAnswersUseCase } from '@/features/questionnaire/domain/usecase/upload_answers_use_case';
-import { answerKeptOnPhoneMessage, QuestionnaireBloc } from './questionnaire_bloc';
+import { QuestionnaireBloc } from './questionnaire_bloc';
 import type { QuestionnaireEvent } from './questionnaire_event';
 import type { QuestionnaireState } from './questionnaire_state';
 
 type Answer<T> = Result<Failure, T>;
-const fail = <T>(message: string): Answer<T> => left(new GeneralFailure(message));
+const fail = <T>(message: string, kind?: FailureKind): Answer<T> => left(new GeneralFailure(message, kind));
+const answerKeptOnPhoneMessage = new AppLocalizations().answerKeptOnPhone;
 
 /** Use cases that answer what the test sets and count their calls. */
 class Fakes {
@@ -116,7 +117,7 @@ describe('QuestionnaireBloc', () => {
     ],
     [
       'submission online, no connection after all: kept on the phone',
-      (f) => (f.upload = fail('No internet connection. Please check and try again.')),
+      (f) => (f.upload = fail('No internet connection. Please check and try again.', 'noConnection')),
       true,
       submit,
       ['QuestionAnswerProcessingState', `QuestionAnswerSavedInLocalMemoryState: ${answerKeptOnPhoneMessage}`],
@@ -124,16 +125,24 @@ describe('QuestionnaireBloc', () => {
     ],
     [
       'submission online, time-out: kept on the phone',
-      (f) => (f.upload = fail('Connection time out. Please try again later.')),
+      (f) => (f.upload = fail('Connection time out. Please try again later.', 'timeOut')),
       true,
       submit,
       ['QuestionAnswerProcessingState', `QuestionAnswerSavedInLocalMemoryState: ${answerKeptOnPhoneMessage}`],
       ['upload', 'store'],
     ],
     [
+      'submission online, the server answered: not kept, whatever the text reads',
+      (f) => (f.upload = fail('Connection time out. Please try again later.', 'serverAnswer')),
+      true,
+      submit,
+      ['QuestionAnswerProcessingState', 'UploadingAnswersFailedState: Connection time out. Please try again later.'],
+      ['upload'],
+    ],
+    [
       'submission online, time-out, and the phone cannot keep it either',
       (f) => {
-        f.upload = fail('Connection time out. Please try again later.');
+        f.upload = fail('Connection time out. Please try again later.', 'timeOut');
         f.store = fail('Something went wrong.');
       },
       true,

@@ -1,4 +1,5 @@
 import { Bloc, ignoreOtherEvent } from '@/core/bloc/bloc';
+import { isOutOfReach } from '@/core/error/failure';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
@@ -19,10 +20,6 @@ import {
 } from '@/features/questionnaire/domain/usecase/upload_answers_use_case';
 import type { QuestionnaireEvent } from './questionnaire_event';
 import type { QuestionnaireState } from './questionnaire_state';
-
-/** Told when an answer meant for the backend was kept on the phone because the backend was out of reach. */
-export const answerKeptOnPhoneMessage =
-  'Your answers could not be sent, so they are kept on this phone and will be sent when you are back online.';
 
 /**
  * The questionnaire's state holder: prepares the steps, submits the finished answer (to the backend
@@ -76,13 +73,14 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       yield { type: 'UploadedAnswersState' };
       return;
     }
-    const message = result.value.message;
-    if (this.meansBackendOutOfReach(message)) {
-      // The finished questionnaire is kept as the offline road keeps it, rather than thrown away.
-      yield await this.storeLocally(savedAnswer, answerKeptOnPhoneMessage);
+    const failure = result.value;
+    if (isOutOfReach(failure)) {
+      // The backend was out of reach: the finished questionnaire is kept as the offline road keeps
+      // it, rather than thrown away.
+      yield await this.storeLocally(savedAnswer, sl.get(AppLocalizations).answerKeptOnPhone);
       return;
     }
-    yield { type: 'UploadingAnswersFailedState', message };
+    yield { type: 'UploadingAnswersFailedState', message: failure.message };
   }
 
   private async storeLocally(savedAnswer: SavedAnswer, message?: string): Promise<QuestionnaireState> {
@@ -96,12 +94,6 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
           ? { type: 'QuestionAnswerSavedInLocalMemoryState' }
           : { type: 'QuestionAnswerSavedInLocalMemoryState', message },
     );
-  }
-
-  /** The backend client's texts for a request that reached no backend (no connection, time-out). */
-  private meansBackendOutOfReach(message: string): boolean {
-    const texts = sl.get(AppLocalizations);
-    return message === texts.noInternetConnection || message === texts.errorMessageConnectionTimeOut;
   }
 
   private async *_mapUploadVisitLocationState(): AsyncGenerator<QuestionnaireState> {

@@ -75,7 +75,7 @@ export function ContactPage({ controller }: { controller: TabController }) {
           <Box sx={{ height: 16 }} />
           <BelvanaTextFormField
             controller={personType}
-            label="Type of contact"
+            label={texts.contactTypeLabel}
             suffixIcon={<KeyboardArrowDown />}
             onTap={() => {
               void PickPersonTypeFromList.showDialogBox(

@@ -23,7 +23,7 @@ import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_b
 import type { MyStatusEvent } from '@/features/my_status/presentation/bloc/my_status_event';
 import { Answer } from '../../domain/entities/answer';
 import { Question } from '../../domain/entities/question';
-import { QuestionModel } from '../../domain/entities/question_model';
+import { QuestionModel, type FixedStep } from '../../domain/entities/question_model';
 import type { SavedAnswer } from '../../domain/entities/saved_answer';
 import { EnterUserVisitLocationUseCase } from '../../domain/usecase/enter_user_visit_location_use_case';
 import { PrepareAndStartQuestionnaireUseCase } from '../../domain/usecase/prepare_and_start_questionnaire_use_case';
@@ -74,7 +74,7 @@ interface Harness {
 let h: Harness;
 
 function steps(questions: Question[]): QuestionModel[] {
-  const fixed = (name: string) => new QuestionModel({ hardCodedQuestion: name });
+  const fixed = (step: FixedStep) => new QuestionModel({ hardCodedQuestion: step });
   return [
     fixed('travel'),
     fixed('contact'),
@@ -445,7 +445,7 @@ describe('QuestionnairePage', () => {
   });
 
   it('online but the backend out of reach: kept on the phone, told in teal, then home to the phone-built status', async () => {
-    h.upload = left(new GeneralFailure('No internet connection. Please check and try again.'));
+    h.upload = left(new GeneralFailure('No internet connection. Please check and try again.', 'noConnection'));
     const bloc = await submitFromTemperature();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await press('Continue');

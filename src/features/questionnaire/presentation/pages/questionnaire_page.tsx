@@ -101,7 +101,7 @@ export function QuestionnairePage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ height: '25vh' }} />
-      <CircularProgress thickness={4} aria-label="Loading" />
+      <CircularProgress thickness={4} aria-label={sl.get(AppLocalizations).loading} />
     </Box>
   );
 }
@@ -157,17 +157,16 @@ function TabPage({
   controller: TabController;
   totalQuestion: number;
 }) {
-  const texts = sl.get(AppLocalizations);
   switch (step.hardCodedQuestion) {
-    case texts.contact:
+    case 'contact':
       return <ContactPage controller={controller} />;
-    case texts.tested:
+    case 'tested':
       return <TestedPage controller={controller} />;
-    case texts.temperature:
+    case 'temperature':
       return <TemperaturePage controller={controller} />;
-    case texts.travel:
+    case 'travel':
       return <TravelPage controller={controller} />;
-    default:
+    case null:
       return (
         <QuestionnaireCard
           controller={controller}

@@ -27,6 +27,7 @@ import {
   type TabController,
 } from '../widgets/questionnaire_frame';
 import {
+  fieldTexts,
   startFields,
   temperatureOf,
   wholeDegrees,
@@ -69,6 +70,7 @@ export function TemperaturePage({ controller }: { controller: TabController }) {
   const saved = useSavedAnswer();
   const { host, dialogs } = useDialogHost();
   const [fields, setFields] = useState<TemperatureFields>(startFields);
+  const shown = fieldTexts(fields);
   // Set by the first Continue: the page goes when the submission's first state arrives, and a second
   // press before that must not send the answer again.
   const submitted = useRef(false);
@@ -198,16 +200,26 @@ export function TemperaturePage({ controller }: { controller: TabController }) {
         <>
           <Box sx={{ height: '5vh' }} />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-            <PickerField text={fields.whole} label="Whole degrees" onTap={pickWhole} width="25%" />
+            <PickerField
+              text={fields.whole}
+              label={texts.temperatureWholeDegreesLabel}
+              onTap={pickWhole}
+              width="25%"
+            />
             <Typography aria-hidden>.</Typography>
-            <PickerField text={fields.decimal} label="Tenths of a degree" onTap={pickDecimal} width="23%" />
-            <PickerField text={fields.unit} label="Unit" onTap={pickUnit} width="40%" />
+            <PickerField
+              text={fields.decimal}
+              label={texts.temperatureTenthsLabel}
+              onTap={pickDecimal}
+              width="23%"
+            />
+            <PickerField text={shown.unit} label={texts.temperatureUnitFieldLabel} onTap={pickUnit} width="40%" />
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 2 }}>
             <Box sx={{ width: '55%' }}>
               <QuestionText>{texts.thermometerType}</QuestionText>
               <PickerField
-                text={fields.thermometerType}
+                text={shown.thermometerType}
                 label={texts.thermometerType}
                 onTap={pickType}
                 width="100%"
@@ -217,7 +229,7 @@ export function TemperaturePage({ controller }: { controller: TabController }) {
               {fields.hideLocation ? null : (
                 <>
                   <QuestionText>{texts.location}</QuestionText>
-                  <PickerField text={fields.place} label={texts.location} onTap={pickPlace} width="100%" />
+                  <PickerField text={shown.place} label={texts.location} onTap={pickPlace} width="100%" />
                 </>
               )}
             </Box>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { resetTestLocator } from '@/test/test_locator';
+import { TemperatureType } from '../widgets/pickers/temperature_options';
 import {
   startFields,
   temperatureOf,
@@ -18,44 +19,51 @@ const range = (first: number, last: number) => Array.from({ length: last - first
 
 describe('temperature page rules', () => {
   it.each([
-    // unit chosen, whole-degree range offered, reading it resets to
-    ['Celsius', range(34, 44), '36', '5', 36.5],
-    ['Fahrenheit', range(93, 103), '98', '0', 98],
+    // unit chosen, its text as sent, whole-degree range offered, reading it resets to
+    [TemperatureType.celsius, 'Celsius', range(34, 44), '36', '5', 36.5],
+    [TemperatureType.fahrenheit, 'Fahrenheit', range(93, 103), '98', '0', 98],
   ])(
-    'unit %s offers %j whole degrees and resets the reading to %s.%s',
-    (unit, degrees, whole, decimal, value) => {
+    'unit %s (sent as %s) offers %j whole degrees and resets the reading to %s.%s',
+    (unit, text, degrees, whole, decimal, value) => {
       // From the other unit with a reading of its own, so the reset shows.
-      const before = { ...startFields(), whole: '40', decimal: '7', isCelsius: unit !== 'Celsius' };
+      const before = {
+        ...startFields(),
+        whole: '40',
+        decimal: '7',
+        isCelsius: unit !== TemperatureType.celsius,
+      };
       const after = withUnit(before, unit);
       expect(wholeDegrees(after)).toEqual(degrees);
       expect([after.unit, after.whole, after.decimal]).toEqual([unit, whole, decimal]);
-      expect(temperatureOf(after).temperatureValue).toBe(value);
+      expect(temperatureOf(after)).toMatchObject({ temperatureValue: value, unit: text });
     },
   );
 
   it('Fahrenheit then Celsius gives 36.5, not 36.0; the same unit again (a dismissed picker) also resets', () => {
-    expect(temperatureOf(withUnit(withUnit(startFields(), 'Fahrenheit'), 'Celsius')).temperatureValue).toBe(
-      36.5,
-    );
-    expect(temperatureOf(withUnit(startFields(), 'Celsius')).temperatureValue).toBe(36.5);
+    const celsius = TemperatureType.celsius;
+    expect(
+      temperatureOf(withUnit(withUnit(startFields(), TemperatureType.fahrenheit), celsius)).temperatureValue,
+    ).toBe(36.5);
+    expect(temperatureOf(withUnit(startFields(), celsius)).temperatureValue).toBe(36.5);
   });
 
   it.each([
-    // thermometer type, place field hidden, placeRead sent
-    ['Traditional', false, 'Tongue'],
-    ['Digital', false, 'Tongue'],
-    ['Contactless', true, 'Forehead'],
-    ['Ear Thermometer', true, 'Ear'],
-  ])('type %s: place hidden %s, placeRead %s', (type, hidden, place) => {
-    const fields = withThermometerType({ ...startFields(), place: 'Armpit', hideLocation: !hidden }, type);
+    // thermometer type, its text as sent, place field hidden, place, placeRead sent
+    ['traditional', 'Traditional', false, 'tongue', 'Tongue'],
+    ['digital', 'Digital', false, 'tongue', 'Tongue'],
+    ['contactless', 'Contactless', true, 'forehead', 'Forehead'],
+    ['ear', 'Ear Thermometer', true, 'ear', 'Ear'],
+  ] as const)('type %s (sent as %s): place hidden %s, place %s sent as %s', (type, text, hidden, place, sent) => {
+    const fields = withThermometerType({ ...startFields(), place: 'armpit', hideLocation: !hidden }, type);
     expect(fields.hideLocation).toBe(hidden);
-    expect(temperatureOf(fields)).toMatchObject({ thermometerType: type, placeRead: place });
+    expect(fields.place).toBe(place);
+    expect(temperatureOf(fields)).toMatchObject({ thermometerType: text, placeRead: sent });
   });
 
   it('Digital read at the armpit, then the same type again (dismissed picker), is back at the tongue', () => {
-    const armpit: TemperatureFields = { ...withThermometerType(startFields(), 'Digital'), place: 'Armpit' };
+    const armpit: TemperatureFields = { ...withThermometerType(startFields(), 'digital'), place: 'armpit' };
     expect(temperatureOf(armpit).placeRead).toBe('Armpit');
-    expect(withThermometerType(armpit, 'Digital').place).toBe('Tongue');
+    expect(withThermometerType(armpit, 'digital').place).toBe('tongue');
   });
 
   it.each([

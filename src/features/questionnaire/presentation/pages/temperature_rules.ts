@@ -2,14 +2,22 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { Utils } from '@/features/utils/utils';
 import { Temperature } from '../../domain/entities/temperature';
+import {
+  readingPlaceText,
+  TemperatureType,
+  temperatureTypeText,
+  thermometerTypeText,
+  type ReadingPlace,
+  type ThermometerType,
+} from '../widgets/pickers/temperature_options';
 
-/** What the temperature page's fields hold. */
+/** What the temperature page's fields hold: the options as codes, the reading and the fever answer as shown. */
 export interface TemperatureFields {
   readonly whole: string;
   readonly decimal: string;
-  readonly unit: string;
-  readonly thermometerType: string;
-  readonly place: string;
+  readonly unit: TemperatureType;
+  readonly thermometerType: ThermometerType;
+  readonly place: ReadingPlace;
   readonly feverOrChill: string;
   readonly isCelsius: boolean;
   readonly hasThermometer: boolean;
@@ -22,9 +30,9 @@ export function startFields(): TemperatureFields {
   return {
     whole: '36',
     decimal: '0',
-    unit: texts.celsius,
-    thermometerType: texts.contactLessThermometer,
-    place: texts.temperatureThermometerLocationForehead,
+    unit: TemperatureType.celsius,
+    thermometerType: 'contactless',
+    place: 'forehead',
     feverOrChill: texts.no,
     isCelsius: true,
     hasThermometer: true,
@@ -39,9 +47,8 @@ export function wholeDegrees(fields: TemperatureFields): number[] {
 }
 
 /** A unit chosen (or the current one again, when its picker was dismissed) resets the reading to its preset. */
-export function withUnit(fields: TemperatureFields, unit: string): TemperatureFields {
-  const texts = sl.get(AppLocalizations);
-  if (unit === texts.celsius) return { ...fields, isCelsius: true, unit, whole: '36', decimal: '5' };
+export function withUnit(fields: TemperatureFields, unit: TemperatureType): TemperatureFields {
+  if (unit === TemperatureType.celsius) return { ...fields, isCelsius: true, unit, whole: '36', decimal: '5' };
   return { ...fields, isCelsius: false, unit, whole: '98', decimal: '0' };
 }
 
@@ -49,27 +56,39 @@ export function withUnit(fields: TemperatureFields, unit: string): TemperatureFi
  * A thermometer type chosen (or the current one again): an ear or contactless thermometer is read
  * where it is made for, and the place field hides; any other starts at the tongue with the field shown.
  */
-export function withThermometerType(fields: TemperatureFields, thermometerType: string): TemperatureFields {
-  const texts = sl.get(AppLocalizations);
-  if (thermometerType === texts.earThermometer)
-    return { ...fields, thermometerType, place: texts.temperatureThermometerLocationEar, hideLocation: true };
-  if (thermometerType === texts.contactLessThermometer)
-    return {
-      ...fields,
-      thermometerType,
-      place: texts.temperatureThermometerLocationForehead,
-      hideLocation: true,
-    };
-  return { ...fields, thermometerType, place: texts.tongue, hideLocation: false };
+export function withThermometerType(fields: TemperatureFields, thermometerType: ThermometerType): TemperatureFields {
+  switch (thermometerType) {
+    case 'ear':
+      return { ...fields, thermometerType, place: 'ear', hideLocation: true };
+    case 'contactless':
+      return { ...fields, thermometerType, place: 'forehead', hideLocation: true };
+    case 'traditional':
+    case 'digital':
+      return { ...fields, thermometerType, place: 'tongue', hideLocation: false };
+  }
 }
 
-/** The reading sent: a value with a thermometer, the fever answer without one; unit, type and place always. */
+/** The texts the page shows for its option fields. */
+export function fieldTexts(fields: TemperatureFields): { unit: string; thermometerType: string; place: string } {
+  const texts = sl.get(AppLocalizations);
+  return {
+    unit: temperatureTypeText(fields.unit, texts),
+    thermometerType: thermometerTypeText(fields.thermometerType, texts),
+    place: readingPlaceText(fields.place, texts),
+  };
+}
+
+/**
+ * The reading sent: a value with a thermometer, the fever answer without one; unit, type and place
+ * always, as the texts the page shows.
+ */
 export function temperatureOf(fields: TemperatureFields): Temperature {
+  const shown = fieldTexts(fields);
   return new Temperature({
     temperatureValue: fields.hasThermometer ? Number(`${fields.whole}.${fields.decimal}`) : null,
     feverOrChill: fields.hasThermometer ? null : fields.feverOrChill,
-    placeRead: fields.place,
-    thermometerType: fields.thermometerType,
-    unit: fields.unit,
+    placeRead: shown.place,
+    thermometerType: shown.thermometerType,
+    unit: shown.unit,
   });
 }

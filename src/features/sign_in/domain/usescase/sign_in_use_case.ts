@@ -1,4 +1,4 @@
-import { GeneralFailure, messageOf, type Failure } from '@/core/error/failure';
+import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
@@ -42,9 +42,9 @@ export class SignInUseCaseImpl extends SignInUseCase {
       this.startSignOut();
       return left(new GeneralFailure(this.appLocalizations.pleaseTryAgain));
     } catch (error) {
-      // The repository and the backend client throw texts meant for the user.
+      // The repository's and the backend client's failures keep their kind and their text for the user.
       this.startSignOut();
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 

@@ -4,7 +4,7 @@ import { API } from '@/core/services/api';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -37,7 +37,7 @@ export class AddOrgOnSignUpUseCaseImpl extends AddOrgOnSignUpUseCase {
       if (organisation) return right(params.user);
       return left(new GeneralFailure(this.appLocalizations.errorMessageSomethingWentWrong));
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

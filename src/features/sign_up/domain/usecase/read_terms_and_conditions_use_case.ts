@@ -4,7 +4,7 @@ import { API } from '@/core/services/api';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -36,7 +36,7 @@ export class ReadTermsAndConditionsUseCaseImpl extends ReadTermsAndConditionsUse
       if (written) return right(written);
       return left(new GeneralFailure(this.appLocalizations.errorMessageSomethingWentWrong));
     } catch (error) {
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 }

@@ -4,7 +4,7 @@ import { API } from '@/core/services/api';
 import {
   GeneralFailure,
   left,
-  messageOf,
+  failureOf,
   right,
   type BaseUseCase,
   type Failure,
@@ -62,7 +62,7 @@ export class SignUpUseCaseImpl extends SignUpUseCase {
       return left(new GeneralFailure(this.appLocalizations.pleaseTryAgain));
     } catch (error) {
       if (created) await this.deleteCreatedAccount();
-      return left(new GeneralFailure(messageOf(error)));
+      return left(failureOf(error));
     }
   }
 

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { OptionList } from './option_list';
 
@@ -12,7 +14,7 @@ export class PickCountryFromList {
   ): Promise<string | null> {
     return context.open<string>(
       (close) => <PickCountry options={options} currentValue={currentValue} onChosen={close} />,
-      { label: 'Country', large: true },
+      { label: sl.get(AppLocalizations).countryLabel, large: true },
     );
   }
 }
@@ -29,7 +31,7 @@ export function PickCountry({
   const [selected, setSelected] = useState(currentValue);
   return (
     <OptionList
-      label="Country"
+      label={sl.get(AppLocalizations).countryLabel}
       layout="list"
       options={options}
       selected={selected}

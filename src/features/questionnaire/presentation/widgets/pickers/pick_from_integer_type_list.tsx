@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { OptionList } from './option_list';
 
@@ -16,7 +18,7 @@ export class PickFromIntegerTypeList {
   ): Promise<string | null> {
     return context.open<string>(
       (close) => <PickValue options={options} currentValue={currentValue} onChosen={close} />,
-      { label: 'Choose a number' },
+      { label: sl.get(AppLocalizations).chooseNumberLabel },
     );
   }
 }
@@ -33,7 +35,7 @@ export function PickValue({
   const [selected, setSelected] = useState(currentValue);
   return (
     <OptionList
-      label="Choose a number"
+      label={sl.get(AppLocalizations).chooseNumberLabel}
       layout="list"
       options={options}
       selected={selected}

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { OptionList } from './option_list';
 
@@ -13,7 +15,7 @@ export class PickPersonTypeFromList {
     context: DialogHost,
     options: readonly string[],
     currentValue: string,
-    label = 'Choose one',
+    label = sl.get(AppLocalizations).chooseOneLabel,
   ): Promise<string | null> {
     return context.open<string>(
       (close) => (

@@ -8,7 +8,7 @@ import { Utils } from '@/features/utils/utils';
 import { PickCountryFromList } from './pick_country_from_list';
 import { PickFromIntegerTypeList } from './pick_from_integer_type_list';
 import { PickPersonTypeFromList } from './pick_person_type_from_list';
-import { TemperatureTypePicker } from './temperature_type_picker';
+import { TemperatureType, TemperatureTypePicker } from './temperature_type_picker';
 import { TestDatePicker } from './test_date_picker';
 import { ThermometerLocationPicker } from './thermometer_location_picker';
 import { ThermometerTypePicker } from './thermometer_type_picker';
@@ -70,52 +70,57 @@ describe('picker dialogs', () => {
     'A confirmed CoVid-19 person',
   ];
 
-  it.each([
-    // picker, how it is opened with its current value, the rows, what is marked, the row tapped
-    ['yes or no', (h: DialogHost) => YesOrNoPicker.showDialogBox(h, 'No'), ['No', 'Yes'], ['No'], 'Yes'],
+  it.each<[string, (h: DialogHost) => Promise<unknown>, string[], (string | undefined)[], string, unknown]>([
+    // picker, how it is opened with its current value, the rows, what is marked, the row tapped, the answer
+    ['yes or no', (h) => YesOrNoPicker.showDialogBox(h, 'No'), ['No', 'Yes'], ['No'], 'Yes', 'Yes'],
     [
       'unit',
-      (h: DialogHost) => TemperatureTypePicker.showDialogBox(h, 'Celsius'),
+      (h) => TemperatureTypePicker.showDialogBox(h, TemperatureType.celsius),
       ['Celsius', 'Fahrenheit'],
       ['Celsius'],
       'Fahrenheit',
+      TemperatureType.fahrenheit,
     ],
     [
       'place',
-      (h: DialogHost) => ThermometerLocationPicker.showDialogBox(h, 'Armpit'),
+      (h) => ThermometerLocationPicker.showDialogBox(h, 'armpit'),
       ['Tongue', 'Armpit'],
       ['Armpit'],
       'Tongue',
+      'tongue',
     ],
     [
       'thermometer type',
-      (h: DialogHost) => ThermometerTypePicker.showDialogBox(h, 'Contactless'),
+      (h) => ThermometerTypePicker.showDialogBox(h, 'contactless'),
       ['Traditional', 'Digital', 'Contactless', 'Ear Thermometer'],
       ['Contactless'],
       'Ear Thermometer',
+      'ear',
     ],
     [
       'person type',
-      (h: DialogHost) => PickPersonTypeFromList.showDialogBox(h, people, people[0]!),
+      (h) => PickPersonTypeFromList.showDialogBox(h, people, people[0]!),
       people,
       [people[0]],
+      people[2]!,
       people[2],
     ],
     [
       'integer',
-      (h: DialogHost) => PickFromIntegerTypeList.showDialogBox(h, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 7),
+      (h) => PickFromIntegerTypeList.showDialogBox(h, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 7),
       ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
       ['7'],
+      '3',
       '3',
     ],
   ])(
     '%s: marks the current choice and closes at once with the tapped option',
-    async (_, open, shown, mark, tap) => {
+    async (_, open, shown, mark, tap, answer) => {
       const picker = await openPicker(open);
       expect(rows(picker.dialog).map((row) => row.textContent)).toEqual(shown);
       expect(marked(picker.dialog)).toEqual(mark);
       fireEvent.click(within(picker.dialog).getByRole('radio', { name: tap }));
-      expect(await picker.result()).toBe(tap);
+      expect(await picker.result()).toBe(answer);
       expect(screen.queryByRole('dialog')).toBeNull();
     },
   );
@@ -140,10 +145,9 @@ describe('picker dialogs', () => {
   });
 
   it.each([
-    ['', 'Celsius'],
-    ['celsius', 'Celsius'],
-    ['Fahrenheit', 'Fahrenheit'],
-  ])('the unit dialog opened with %j marks %s', async (current, mark) => {
+    [TemperatureType.celsius, 'Celsius'],
+    [TemperatureType.fahrenheit, 'Fahrenheit'],
+  ])('the unit dialog opened with %s marks %s', async (current, mark) => {
     const picker = await openPicker((h) => TemperatureTypePicker.showDialogBox(h, current));
     expect(marked(picker.dialog)).toEqual([mark]);
   });
@@ -161,7 +165,7 @@ describe('picker dialogs', () => {
   });
 
   it('Escape dismisses with nothing', async () => {
-    const picker = await openPicker((h) => ThermometerTypePicker.showDialogBox(h, 'Digital'));
+    const picker = await openPicker((h) => ThermometerTypePicker.showDialogBox(h, 'digital'));
     fireEvent.keyDown(picker.dialog, { key: 'Escape' });
     expect(await picker.result()).toBeNull();
   });

@@ -3,20 +3,17 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { OptionList } from './option_list';
+import { TemperatureType, temperatureTypeText } from './temperature_options';
 
-/** The unit dialog's own choice; the dialog hands back the unit's text, never this value. */
-export enum TemperatureType {
-  celsius = 'TemperatureType.celsius',
-  fahrenheit = 'TemperatureType.fahrenheit',
-}
+export { TemperatureType } from './temperature_options';
 
 /** Picks the temperature unit on the temperature page. */
 export class TemperatureTypePicker {
-  /** Answers "Celsius" or "Fahrenheit", or null when the dialog was dismissed. */
-  static showDialogBox(context: DialogHost, currentValue: string): Promise<string | null> {
-    return context.open<string>(
+  /** Answers the unit chosen ("Celsius" or "Fahrenheit" on screen), or null when the dialog was dismissed. */
+  static showDialogBox(context: DialogHost, currentValue: TemperatureType): Promise<TemperatureType | null> {
+    return context.open<TemperatureType>(
       (close) => <PickTemperatureType currentValue={currentValue} onChosen={close} />,
-      { label: 'Temperature unit' },
+      { label: sl.get(AppLocalizations).temperatureUnitLabel },
     );
   }
 }
@@ -25,27 +22,22 @@ export function PickTemperatureType({
   currentValue,
   onChosen,
 }: {
-  currentValue: string;
-  onChosen: (value: string) => void;
+  currentValue: TemperatureType;
+  onChosen: (value: TemperatureType) => void;
 }) {
   const [texts] = useState(() => sl.get(AppLocalizations));
-  // Any text but "Fahrenheit", the empty one too, marks Celsius.
-  const [selected, setSelected] = useState(
-    currentValue === texts.fahrenheit ? TemperatureType.fahrenheit : TemperatureType.celsius,
-  );
-  const textOf = (type: TemperatureType) =>
-    type === TemperatureType.fahrenheit ? texts.fahrenheit : texts.celsius;
+  const [selected, setSelected] = useState(currentValue);
   return (
     <OptionList
-      label="Temperature unit"
+      label={texts.temperatureUnitLabel}
       layout="pair"
       markColor="belvana.pickerMark"
       options={[TemperatureType.celsius, TemperatureType.fahrenheit]}
       selected={selected}
-      title={textOf}
-      onPick={(type) => {
-        setSelected(type);
-        onChosen(textOf(type));
+      title={(unit) => temperatureTypeText(unit, texts)}
+      onPick={(unit) => {
+        setSelected(unit);
+        onChosen(unit);
       }}
       width={132}
       height={150}

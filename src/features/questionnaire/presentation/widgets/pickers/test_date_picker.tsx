@@ -5,6 +5,8 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useState } from 'react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 
 /** The first day a test can be dated. */
@@ -18,7 +20,7 @@ export class TestDatePicker {
   /** Answers the picked day (local midnight), or null when the dialog was dismissed or cancelled. */
   static showDialogBox(context: DialogHost, now: Date = new Date()): Promise<Date | null> {
     return context.open<Date>((close) => <PickTestDate now={now} onChosen={close} />, {
-      label: 'Date of the test',
+      label: sl.get(AppLocalizations).testDateLabel,
     });
   }
 }
@@ -38,7 +40,7 @@ export function PickTestDate({ now, onChosen }: { now: Date; onChosen: (day: Dat
           }}
         />
         <DialogActions>
-          <Button onClick={() => onChosen(null)}>Cancel</Button>
+          <Button onClick={() => onChosen(null)}>{sl.get(AppLocalizations).cancel}</Button>
           <Button onClick={() => onChosen(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}>
             OK
           </Button>

@@ -3,14 +3,15 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { OptionList } from './option_list';
+import { chosenReadingPlaces, readingPlaceText, type ReadingPlace } from './temperature_options';
 
 /** Picks where a traditional or digital thermometer was read, on the temperature page. */
 export class ThermometerLocationPicker {
-  /** Answers "Tongue" or "Armpit", or null when the dialog was dismissed. */
-  static showDialogBox(context: DialogHost, currentValue: string): Promise<string | null> {
-    return context.open<string>(
+  /** Answers the tongue or the armpit, or null when the dialog was dismissed. */
+  static showDialogBox(context: DialogHost, currentValue: ReadingPlace): Promise<ReadingPlace | null> {
+    return context.open<ReadingPlace>(
       (close) => <PickThermometerLocation currentValue={currentValue} onChosen={close} />,
-      { label: 'Location' },
+      { label: sl.get(AppLocalizations).location },
     );
   }
 }
@@ -19,25 +20,22 @@ export function PickThermometerLocation({
   currentValue,
   onChosen,
 }: {
-  currentValue: string;
-  onChosen: (value: string) => void;
+  currentValue: ReadingPlace;
+  onChosen: (value: ReadingPlace) => void;
 }) {
-  const [options] = useState(() => {
-    const texts = sl.get(AppLocalizations);
-    return [texts.tongue, texts.armpit];
-  });
+  const [texts] = useState(() => sl.get(AppLocalizations));
   const [selected, setSelected] = useState(currentValue);
   return (
     <OptionList
-      label="Location"
+      label={texts.location}
       layout="pair"
       markColor="belvana.pickerMark"
-      options={options}
+      options={chosenReadingPlaces}
       selected={selected}
-      title={(option) => option}
-      onPick={(option) => {
-        setSelected(option);
-        onChosen(option);
+      title={(place) => readingPlaceText(place, texts)}
+      onPick={(place) => {
+        setSelected(place);
+        onChosen(place);
       }}
       width={132}
       height={150}

@@ -1,15 +1,17 @@
 import { useState } from 'react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
-import { Utils } from '@/features/utils/utils';
 import { OptionList } from './option_list';
+import { thermometerTypes, thermometerTypeText, type ThermometerType } from './temperature_options';
 
 /** Picks the kind of thermometer on the temperature page. */
 export class ThermometerTypePicker {
   /** Answers the chosen type, or null when the dialog was dismissed. */
-  static showDialogBox(context: DialogHost, currentValue: string): Promise<string | null> {
-    return context.open<string>(
+  static showDialogBox(context: DialogHost, currentValue: ThermometerType): Promise<ThermometerType | null> {
+    return context.open<ThermometerType>(
       (close) => <PickThermometerType currentValue={currentValue} onChosen={close} />,
-      { label: 'Thermometer type' },
+      { label: sl.get(AppLocalizations).thermometerType },
     );
   }
 }
@@ -18,21 +20,21 @@ export function PickThermometerType({
   currentValue,
   onChosen,
 }: {
-  currentValue: string;
-  onChosen: (value: string) => void;
+  currentValue: ThermometerType;
+  onChosen: (value: ThermometerType) => void;
 }) {
-  const [options] = useState(() => new Utils().thermometerType());
+  const [texts] = useState(() => sl.get(AppLocalizations));
   const [selected, setSelected] = useState(currentValue);
   return (
     <OptionList
-      label="Thermometer type"
+      label={texts.thermometerType}
       layout="list"
-      options={options}
+      options={thermometerTypes}
       selected={selected}
-      title={(option) => option}
-      onPick={(option) => {
-        setSelected(option);
-        onChosen(option);
+      title={(type) => thermometerTypeText(type, texts)}
+      onPick={(type) => {
+        setSelected(type);
+        onChosen(type);
       }}
       width={132}
       height={280}

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AppLocalizations } from '@/core/localization/app_localizations';
+import { sl } from '@/core/service_locator';
 import type { DialogHost } from '@/features/utils/widgets/dialog_host';
 import { Utils } from '@/features/utils/utils';
 import { OptionList } from './option_list';
@@ -8,7 +10,7 @@ export class YesOrNoPicker {
   /** Answers the chosen "No" or "Yes", or null when the dialog was dismissed. */
   static showDialogBox(context: DialogHost, currentValue: string): Promise<string | null> {
     return context.open<string>((close) => <PickYesOrNo currentValue={currentValue} onChosen={close} />, {
-      label: 'Yes or No',
+      label: sl.get(AppLocalizations).yesOrNoLabel,
     });
   }
 }
@@ -24,7 +26,7 @@ export function PickYesOrNo({
   const [selected, setSelected] = useState(currentValue);
   return (
     <OptionList
-      label="Yes or No"
+      label={sl.get(AppLocalizations).yesOrNoLabel}
       layout="list"
       options={options}
       selected={selected}

@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Component, lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { AppLocalizations } from '../localization/app_localizations';
+import { sl } from '../service_locator';
+
+/** A page's script could not be fetched (offline before it was ever loaded, or the server failed). */
+export class PageLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`A page could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'PageLoadError';
+  }
+}
+
+interface LazyEntry {
+  readonly load: () => Promise<unknown>;
+  /** The lazy component rendered now; a fresh one after a failure and a retry. */
+  component: unknown;
+  loaded: boolean;
+  failed: boolean;
+}
+
+const entries: LazyEntry[] = [];
+
+function makeLazy<P extends object>(
+  entry: LazyEntry,
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => {
+    try {
+      const page = await load();
+      entry.loaded = true;
+      return { default: page };
+    } catch (error) {
+      entry.failed = true;
+      throw new PageLoadError(error);
+    }
+  });
+}
+
+/**
+ * A page loaded with its route: its script is fetched the first time the route is shown (or earlier
+ * by `prefetchPages`). A failed fetch throws `PageLoadError` to the page's boundary; after
+ * `retryFailedPages` the next render fetches again (React keeps a lazy component's failure for good,
+ * so a failed one is replaced by a fresh one).
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const entry = { load, loaded: false, failed: false } as LazyEntry;
+  entry.component = makeLazy(entry, load);
+  entries.push(entry);
+  function RoutePage(props: P) {
+    const Page = entry.component as LazyExoticComponent<ComponentType<P>>;
+    return <Page {...props} />;
+  }
+  return RoutePage;
+}
+
+/** Lets every page whose script failed to arrive try again at its next render. */
+export function retryFailedPages(): void {
+  for (const entry of entries) {
+    if (!entry.failed) continue;
+    entry.failed = false;
+    entry.component = makeLazy(entry, entry.load as () => Promise<ComponentType<object>>);
+  }
+}
+
+/**
+ * Fetches the scripts of every page not loaded yet, one after another, so that a session that started
+ * online finds each page offline later. A script that cannot be fetched now is fetched again when
+ * its route is shown.
+ */
+export async function prefetchPages(): Promise<void> {
+  for (const entry of [...entries]) {
+    if (entry.loaded) continue;
+    try {
+      await entry.load();
+      entry.loaded = true;
+    } catch {
+      // Its route fetches it again when shown.
+    }
+  }
+}
+
+/**
+ * Shows `fallback` in place of a page whose script could not be fetched, and the page again after
+ * `retry`. Any other error passes on, as if the boundary were not there.
+ */
+export class PageLoadBoundary extends Component<
+  { children: ReactNode; fallback: (retry: () => void) => ReactNode },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  private readonly retry = () => {
+    retryFailedPages();
+    this.setState({ error: null });
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    // Not a missing script: on to the boundary above, as before this one existed.
+    if (!(error instanceof PageLoadError)) throw error;
+    return this.props.fallback(this.retry);
+  }
+}
+
+/** The short message in place of a page that could not be loaded, with a button to try again. */
+export function PageLoadFailedMessage({ retry }: { retry: () => void }) {
+  const [texts] = useState(() => sl.get(AppLocalizations));
+  return (
+    <Box role="status" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+      <Typography sx={{ fontSize: 16 }}>{texts.pageCouldNotBeLoaded}</Typography>
+      <Button variant="contained" onClick={retry}>
+        {texts.tryAgain}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * Starts `prefetchPages` once the page has loaded and the browser is idle, so the first screen's
+ * own work comes first.
+ */
+export function prefetchPagesWhenIdle(): void {
+  const start = () => {
+    const run = () => void prefetchPages();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+    else setTimeout(run, 1000);
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
