@@ -38,9 +38,10 @@ let navigation: NavigationService;
 class Load extends LoadMyProfileUseCase {
   override async execute() {
     loads++;
-    return loadFailure === null
-      ? right<User, Failure>(profile)
-      : left<Failure, User>(new GeneralFailure(loadFailure));
+    if (loadFailure === null) return right<User, Failure>(profile);
+    // A failing lookup takes a moment, as over the network.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return left<Failure, User>(new GeneralFailure(loadFailure));
   }
 }
 

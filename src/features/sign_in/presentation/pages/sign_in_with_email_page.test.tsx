@@ -48,7 +48,10 @@ function renderPage() {
   void navigation.navigateTo('signInWithEmail');
   render(
     <BlocProvider registry={registry}>
-      <AppNavigator controller={navigation.navigatorKey} onGenerateRoute={() => <SignInWithEmailPageWrapper />} />
+      <AppNavigator
+        controller={navigation.navigatorKey}
+        onGenerateRoute={() => <SignInWithEmailPageWrapper />}
+      />
     </BlocProvider>,
   );
   return within(document.querySelector<HTMLElement>('[data-route="signInWithEmail"]')!);

@@ -175,7 +175,11 @@ export function IdentifierInput({ state, form, id, onDone }: IdentifierInputProp
       <Box sx={{ width: '30%', minHeight: 56, display: 'flex', alignItems: 'center' }}>
         <Suspense
           fallback={
-            <CountryCodeButton code={initialCountry} name={initialCountryName} dialCode={initialDiallingCode} />
+            <CountryCodeButton
+              code={initialCountry}
+              name={initialCountryName}
+              dialCode={initialDiallingCode}
+            />
           }
         >
           <CountryCodePicker
