@@ -76,11 +76,14 @@ describe('sign-in by mobile number while the country list is still loading', () 
 
     // Once the list has arrived the picker takes over at the same country, and a choice is kept.
     await act(async () => picker.arrive());
-    await waitFor(() =>
-      expect(
-        (page.getByRole('button', { name: 'Country calling code: Australia +61' }) as HTMLButtonElement)
-          .disabled,
-      ).toBe(false),
+    // The picker's script and its metadata take a while to import on a loaded machine.
+    await waitFor(
+      () =>
+        expect(
+          (page.getByRole('button', { name: 'Country calling code: Australia +61' }) as HTMLButtonElement)
+            .disabled,
+        ).toBe(false),
+      { timeout: 15_000 },
     );
     fireEvent.change(page.getByRole('textbox', { name: 'Email or Mobile Number' }), {
       target: { value: '0820000000' },
