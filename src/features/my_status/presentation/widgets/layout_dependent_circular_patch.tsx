@@ -4,7 +4,7 @@ import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import Box from '@mui/material/Box';
 import type { StatusPatch } from './status_colors';
 import { statusColorPath } from './status_color_style';
-import { useScreenSize } from './use_screen_size';
+import { useScreenSize } from '@/core/theme/screen_size';
 
 const describedAs = { green: 'green', red: 'red', grey: 'grey', amber: 'amber' } as const;
 
