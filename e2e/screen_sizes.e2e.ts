@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Locator } from 'playwright-core';
 import { ROOT, launchChromium } from './launcher';
 import { AppPage } from './support/app_page';
+import { choose, field } from './support/picker_fields';
 import { createAccounts, signedInState } from './support/accounts';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../scripts/services';
@@ -65,20 +66,27 @@ async function openHome(width: ScreenWidth): Promise<AppPage> {
   return app;
 }
 
-async function openTemperature(width: ScreenWidth): Promise<AppPage> {
+/** Starts the questionnaire from home; its first tab, "Travel", shows. */
+async function openQuestionnaire(width: ScreenWidth): Promise<AppPage> {
   const app = await openHome(width);
   await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
   await app.expectRoute('questionnaire', 15_000);
-  const title = () => app.top.getByRole('heading', { level: 1 }).textContent();
-  await expect.poll(title, { timeout: 15_000 }).toBe('Travel');
+  await expect.poll(() => tabTitle(app), { timeout: 15_000 }).toBe('Travel');
+  return app;
+}
+
+const tabTitle = (app: AppPage) => app.top.getByRole('heading', { level: 1 }).textContent();
+
+async function openTemperature(width: ScreenWidth): Promise<AppPage> {
+  const app = await openQuestionnaire(width);
   for (const next of ['Contact', 'Tested', 'Symptom checker']) {
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(title).toBe(next);
+    await expect.poll(() => tabTitle(app)).toBe(next);
   }
   await app.top.getByRole('button', { name: 'Continue' }).click();
   await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
   await app.top.getByRole('button', { name: 'Continue' }).click();
-  await expect.poll(title).toBe('temperature');
+  await expect.poll(() => tabTitle(app)).toBe('temperature');
   return app;
 }
 
@@ -89,17 +97,6 @@ async function openMyVisits(width: ScreenWidth): Promise<AppPage> {
   await app.expectRoute('myVisits');
   await app.top.getByRole('table', { name: 'Visits History' }).waitFor({ timeout: 15_000 });
   return app;
-}
-
-const field = (app: AppPage, name: string): Locator => app.top.getByRole('textbox', { name });
-
-/** Taps a field and picks the option in the dialog it opens. */
-async function choose(app: AppPage, fieldName: string, option: string): Promise<void> {
-  await field(app, fieldName).click();
-  const dialog = app.top.getByRole('dialog');
-  await dialog.getByRole('radio', { name: option, exact: true }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
-  await expect.poll(() => field(app, fieldName).inputValue()).toBe(option);
 }
 
 /** The field's text and whether all of it shows: an input cuts what is wider than its box. */
@@ -224,10 +221,23 @@ describe('on a desktop window 1440 px wide', () => {
     const column = await boxOf(app.top);
     expect(column.width).toBeLessThanOrEqual(COLUMN_MAX);
     await field(app, 'Unit').click();
-    const dialog = await boxOf(app.top.getByRole('dialog'));
+    await app.top.getByRole('dialog').waitFor();
     await app.screenshot(join(SCREENSHOTS, 'screen_1440_temperature_dialog.png'));
-    expect(dialog.left).toBeGreaterThanOrEqual(column.left);
-    expect(dialog.left + dialog.width).toBeLessThanOrEqual(column.left + column.width);
+    // The dialog's dimmed backdrop covers the column, not the window.
+    expect(await boxOf(app.top.locator('.MuiDialog-root'))).toEqual(column);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('makes the large country dialog nine tenths of the column wide', async () => {
+    const app = await openQuestionnaire(1440);
+    const column = await boxOf(app.top);
+    await choose(app, 'Have you travelled out of country in the past 14 days?', 'Yes');
+    await field(app, 'Which country did you travel to?').click();
+    const dialog = await boxOf(app.top.getByRole('dialog'));
+    await app.screenshot(join(SCREENSHOTS, 'screen_1440_country_dialog.png'));
+    // The column is the phone-wide one, so the dialog is 540 wide, not nine tenths of the window.
+    expect(column).toEqual({ left: centred(COLUMN_MAX), width: COLUMN_MAX });
+    expect(dialog).toEqual({ left: column.left + column.width * 0.05, width: column.width * 0.9 });
     expect(app.errors).toEqual([]);
   });
 
