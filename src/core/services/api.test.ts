@@ -64,17 +64,57 @@ let preferences: LocalStorageService;
 let cacheStore: MemoryStatusCacheStore;
 let now: number;
 
+/**
+ * The client's limits: generous for an ordinary answer on a loaded machine. The time-out cases hold
+ * their answers twice as long, on a fake clock (see `onFakeClock`), so they take no real time.
+ */
+const LIMIT_MS = 30_000;
+const HELD_MS = 2 * LIMIT_MS;
+
 function api(options: ApiImplOptions = {}): ApiImpl {
   return new ApiImpl({
-    // Short enough for the time-out cases, long enough for an ordinary answer on a loaded machine.
-    connectTimeoutMs: 1500,
-    receiveTimeoutMs: 1500,
+    connectTimeoutMs: LIMIT_MS,
+    receiveTimeoutMs: LIMIT_MS,
     statusCache: new ApiResponseCache(
       () => cacheStore,
       () => now,
     ),
     ...options,
   });
+}
+
+/**
+ * Runs `request` with the client's limits and the stand-in's delays on a fake clock, which moves past
+ * the limit only once `held` says the request is where the case wants it (at the stand-in, or with its
+ * headers in) or the request has ended. A delay longer than the limit then always outlasts it, and an
+ * ordinary answer is never cut short, however slowly the machine runs.
+ */
+async function onFakeClock<T>(request: () => Promise<T>, held: () => boolean): Promise<T> {
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    let ended = false;
+    const pending = request().finally(() => (ended = true));
+    pending.catch(() => undefined);
+    while (!ended && !held()) await turn();
+    // What follows the headers (the client setting its receive limit) runs before the clock moves.
+    for (let i = 0; i < 5; i++) await turn();
+    await vi.advanceTimersByTimeAsync(LIMIT_MS);
+    return await pending;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** A fetch that counts the answers whose headers have come in. */
+function watchedFetch() {
+  let headers = 0;
+  const watched = (async (input, init) => {
+    const response = await fetch(input, init);
+    headers++;
+    return response;
+  }) as typeof fetch;
+  return { fetch: watched, headersIn: () => headers > 0 };
 }
 
 function script(method: string, path: string, ...answers: ScriptedAnswer[]): void {
@@ -249,11 +289,16 @@ describe('failure mapping', () => {
     ['a 500 answer', { status: 500, text: 'boom' }],
     ['a body of the wrong shape', { status: 200, body: { not: 'a list' } }],
     ['a list with an element that is not an object', { status: 200, body: [1] }],
-    ['a receive time-out', { status: 200, body: [], bodyDelayMs: 3500 }],
+    ['a receive time-out', { status: 200, body: [], bodyDelayMs: HELD_MS }],
     ['a dropped connection', { drop: true }],
   ])('%s is reported, logged and ends as "Something went wrong."', async (_, answer) => {
     script('GET', questions, answer);
-    await expect(api().getQuestions()).rejects.toBe(WENT_WRONG);
+    const watched = watchedFetch();
+    const request = () => api({ httpClientFactory: axiosHttpClientFactory(watched.fetch) }).getQuestions();
+    // The body held back is the time-out case: its clock moves once the headers are in.
+    await expect(answer.bodyDelayMs ? onFakeClock(request, watched.headersIn) : request()).rejects.toBe(
+      WENT_WRONG,
+    );
 
     expect(crashes.records).toHaveLength(1);
     const [entry] = errorLogPosts();
@@ -270,8 +315,9 @@ describe('failure mapping', () => {
   });
 
   it('a connect time-out gives the time-out text and reports nothing', async () => {
-    script('GET', questions, { delayMs: 3500, status: 200, body: [] });
-    await expect(api().getQuestions()).rejects.toBe(TIME_OUT);
+    script('GET', questions, { delayMs: HELD_MS, status: 200, body: [] });
+    const atStandIn = () => requestsTo(questions).length > 0;
+    await expect(onFakeClock(() => api().getQuestions(), atStandIn)).rejects.toBe(TIME_OUT);
     expect(crashes.records).toEqual([]);
     expect(errorLogPosts()).toEqual([]);
   });
@@ -434,8 +480,11 @@ describe('the status list and its response cache', () => {
   ])('an answer stored 25 hours earlier is deleted and %s stands', async (_, factory, text) => {
     await api().getUserStatus(1);
     now += RESPONSE_CACHE_LIFETIME_MS + 60 * 60 * 1000;
-    script('GET', statusPath, { delayMs: 3500, status: 200, body: [] });
-    await expect(api({ httpClientFactory: factory }).getUserStatus(1)).rejects.toBe(text);
+    script('GET', statusPath, { delayMs: HELD_MS, status: 200, body: [] });
+    const atStandIn = () => requestsTo(statusPath).length > 1;
+    await expect(
+      onFakeClock(() => api({ httpClientFactory: factory }).getUserStatus(1), atStandIn),
+    ).rejects.toBe(text);
     expect(cacheStore.entries.has(key())).toBe(false);
   });
 
