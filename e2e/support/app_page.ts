@@ -47,6 +47,9 @@ export class AppPage {
   readonly errors: string[] = [];
   /** Whether each start of the app in this tab gets its splash passed by the clock. */
   private passSplash = false;
+  private clockInstalled = false;
+  /** How far the page clock has jumped ahead of real time. */
+  private clockAheadMs = 0;
 
   private constructor(
     readonly page: Page,
@@ -70,6 +73,7 @@ export class AppPage {
     try {
       await this.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
       await this.page.clock.fastForward(SPLASH_DELAY_MS);
+      this.clockAheadMs += SPLASH_DELAY_MS;
     } catch {
       // The page has closed or navigated away meanwhile: nothing left to jump over.
     }
@@ -89,16 +93,24 @@ export class AppPage {
     return work(this.page);
   }
 
+  /** The page clock is installed once for the tab; it stays across the tab's loads. */
+  private async installClock(): Promise<void> {
+    if (this.clockInstalled) return;
+    await this.page.clock.install();
+    this.clockInstalled = true;
+  }
+
   /** Puts the contents on the phone, then starts the app. */
   async start(options: StartOptions = {}): Promise<void> {
     if (options.signedIn || options.preferences || options.boxFiles) await this.putOnPhone(options);
     if (options.pausedClock) {
       this.passSplash = false;
-      await this.page.clock.install();
-      await this.page.clock.pauseAt(Date.now() + 1000);
+      await this.installClock();
+      // Never back in time: an earlier start of this tab may have jumped the clock over a splash.
+      await this.page.clock.pauseAt(Date.now() + this.clockAheadMs + 1000);
     } else if (!options.realSplash && !this.passSplash) {
       // The clock runs in real time; it jumps only over the splash's wait.
-      await this.page.clock.install();
+      await this.installClock();
       this.passSplash = true;
     }
     if (options.realSplash) this.passSplash = false;
