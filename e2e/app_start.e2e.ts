@@ -62,6 +62,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A route's handler may still be fetching what the app asked for last; the test no longer needs it.
+  await context?.unrouteAll({ behavior: 'ignoreErrors' });
   await context?.close();
 });
 
