@@ -47,6 +47,10 @@ export class AppPage {
   readonly errors: string[] = [];
   /** Whether each start of the app in this tab gets its splash passed by the clock. */
   private passSplash = false;
+  /** Whether the app loaded in the tab is still to set its splash's timer. */
+  private splashAhead = false;
+  /** The last jump over a splash, which a paused start waits for. */
+  private jump: Promise<void> = Promise.resolve();
   private clockInstalled = false;
   /** How far the page clock has jumped ahead of real time. */
   private clockAheadMs = 0;
@@ -58,7 +62,15 @@ export class AppPage {
     page.on('console', (message) => {
       const text = message.text();
       this.console.push(text);
-      if (this.passSplash && SPLASH_TIMER_STATES.test(text)) void this.jumpOverSplash();
+      // Once for each load of the app: later transitions of the same run (a sign-in) have no splash.
+      if (this.splashAhead && SPLASH_TIMER_STATES.test(text)) {
+        this.splashAhead = false;
+        this.jump = this.jumpOverSplash();
+      }
+    });
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+        this.splashAhead = this.passSplash;
     });
     page.on('pageerror', (error) => this.errors.push(error.message));
   }
@@ -105,6 +117,7 @@ export class AppPage {
     if (options.signedIn || options.preferences || options.boxFiles) await this.putOnPhone(options);
     if (options.pausedClock) {
       this.passSplash = false;
+      await this.jump;
       await this.installClock();
       // Never back in time: an earlier start of this tab may have jumped the clock over a splash.
       await this.page.clock.pauseAt(Date.now() + this.clockAheadMs + 1000);
