@@ -208,7 +208,7 @@ const e2eFiles = () =>
 function e2eWorkerCount(fileCount) {
   const wanted = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(wanted) && wanted > 0) return Math.min(wanted, fileCount);
-  const byCores = Math.floor(availableParallelism() / 3);
+  const byCores = Math.round(availableParallelism() / 3);
   const byMemory = Math.floor(freemem() / 1.5e9);
   return Math.max(1, Math.min(fileCount, 6, byCores, byMemory));
 }
