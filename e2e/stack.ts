@@ -100,8 +100,10 @@ async function main(): Promise<void> {
     await starting.then((stack) => stack.stop()).catch(() => undefined);
     process.exit(0);
   };
-  process.once('SIGTERM', () => void stop());
-  process.once('SIGINT', () => void stop());
+  // Kept for every signal: the stop may be asked twice (tsx passes on a signal the group also got), and
+  // a second one must not end this process before it has stopped what it started.
+  process.on('SIGTERM', () => void stop());
+  process.on('SIGINT', () => void stop());
   process.stdin.once('end', () => void stop());
   process.stdin.once('close', () => void stop());
   process.stdin.resume();

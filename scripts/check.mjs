@@ -80,7 +80,13 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     if (interrupted) return;
     interrupted = true;
     console.log(`\n${signal}: stopping ${running.size} running process(es)...`);
-    await Promise.all([...running].map((child) => stopChild(child)));
+    await Promise.all(
+      [...running].map(async (child) => {
+        await stopChild(child);
+        // What the child left of its group (a test runner's workers) goes with it.
+        stopGroup(child, 'SIGKILL');
+      }),
+    );
     process.exit(130);
   });
 }
