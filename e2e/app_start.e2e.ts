@@ -62,6 +62,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A route's handler may still be fetching what the app asked for last; the test no longer needs it.
+  await context?.unrouteAll({ behavior: 'ignoreErrors' });
   await context?.close();
 });
 
@@ -196,7 +198,8 @@ describe('invitation links', () => {
     await deliverWebLink(app, '/?code=STAYED1');
     await app.runFor(linkDelayMs);
     expect(await app.topRoute()).toBe('myStatus');
-    expect(await app.preferences()).toMatchObject({ belvana_add_org_code: 'STAYED1' });
+    // The preferences are written one after another, each as the one before has been.
+    await expect.poll(() => app.preferences()).toMatchObject({ belvana_add_org_code: 'STAYED1' });
     expect(new URL(app.page.url()).searchParams.has('code')).toBe(false);
     expectNoPageErrors(app);
   });

@@ -26,6 +26,8 @@ beforeAll(async () => {
     configFile: false,
     root: `${ROOT}e2e/scanner_page`,
     logLevel: 'warn',
+    // A cache of its own: the other test page's server may be bundling its dependencies meanwhile.
+    cacheDir: `${ROOT}node_modules/.vite/e2e-scanner_page`,
     server: { port: PORT, strictPort: true, host: '127.0.0.1', fs: { allow: [ROOT] } },
     optimizeDeps: { include: ['qr-scanner', '@capacitor/core'] },
     worker: { format: 'es' },

@@ -29,6 +29,8 @@ beforeAll(async () => {
     configFile: false,
     root: `${ROOT}e2e/box_store_page`,
     logLevel: 'warn',
+    // A cache of its own: the other test page's server may be bundling its dependencies meanwhile.
+    cacheDir: `${ROOT}node_modules/.vite/e2e-box_store_page`,
     server: { port: PORT, strictPort: true, host: '127.0.0.1', fs: { allow: [ROOT] } },
     // Bundled up front, so that the page is not reloaded when the first import finds them.
     optimizeDeps: { include: ['dequal', '@capacitor/core', '@capacitor/filesystem'] },

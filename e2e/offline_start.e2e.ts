@@ -56,7 +56,7 @@ describe('offline start of the web app', () => {
   ])('opens from the kept files on %s with the network off, and reaches sign-in', async (_, path) => {
     context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const app = await AppPage.open(context, appUrl);
-    await app.start();
+    await app.start({ realSplash: true });
     await waitForOfflineFiles(app);
 
     await context.setOffline(true);

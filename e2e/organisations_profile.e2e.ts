@@ -338,6 +338,34 @@ describe('profile', () => {
     expect(saved).toMatchObject([{ userID: 1, email: 'alex.morgan@example.org' }]);
     await expect.poll(() => app.signedInState()).toMatchObject({ email: 'alex.morgan@example.org' });
   });
+  it('shows a failed load once and does not look the person up again by itself', async () => {
+    const app = await home();
+    const lookups = async () =>
+      (await standIn.requests()).filter((request) =>
+        request.path.startsWith('int/v1/api/User/GetUserByFireId/'),
+      ).length;
+    const errorLogs = async () =>
+      (await standIn.requests()).filter((request) => request.path === 'logger/ErrorLogger').length;
+    const lookupsBefore = await lookups();
+    const errorLogsBefore = await errorLogs();
+    await standIn.script({
+      method: 'GET',
+      path: 'int/v1/api/User/GetUserByFireId/',
+      prefix: true,
+      answers: Array.from({ length: 50 }, () => ({ status: 500 })),
+    });
+    await fromDrawer(app, 'Account', 'myProfile');
+    const alert = app.top.getByRole('alert');
+    await alert.waitFor({ timeout: 15_000 });
+    expect(await alert.textContent()).toBe('Something went wrong.');
+
+    // Several seconds in which a page that reloads after every failure would look up dozens of times.
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    expect((await lookups()) - lookupsBefore).toBeLessThanOrEqual(2);
+    expect((await errorLogs()) - errorLogsBefore).toBeLessThanOrEqual(2);
+    expect(app.statesOf('MyProfileBloc').filter((state) => state === 'MyProfileErrorState')).toHaveLength(1);
+    expect(await app.topRoute()).toBe('myProfile');
+  });
 });
 
 describe('about', () => {

@@ -8,12 +8,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { boxDataFile, readBoxFile } from './support/box_files';
+import { choose, field } from './support/picker_fields';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { StandInControl } from './support/stand_in_control';
@@ -75,17 +76,6 @@ async function expectTitle(app: AppPage, title: string): Promise<void> {
   await expect
     .poll(() => app.top.getByRole('heading', { level: 1 }).textContent(), { timeout: 15_000 })
     .toBe(title);
-}
-
-const field = (app: AppPage, name: string): Locator => app.top.getByRole('textbox', { name });
-
-/** Taps a field and picks the option in the dialog it opens. */
-async function choose(app: AppPage, fieldName: string, option: string): Promise<void> {
-  await field(app, fieldName).click();
-  const dialog = app.top.getByRole('dialog');
-  await dialog.getByRole('radio', { name: option, exact: true }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
-  await expect.poll(() => field(app, fieldName).inputValue()).toBe(option);
 }
 
 async function next(app: AppPage, title: string): Promise<void> {

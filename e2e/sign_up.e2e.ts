@@ -26,6 +26,11 @@ const KIM_MOBILE = '+27821234567';
 const KIM_LOGIN = `mobile${KIM_MOBILE}@${buildSettings.phoneAccountMailDomain}`;
 const LEE = 'lee.new@example.com';
 const HARBOUR_CODE = '100100';
+const NORTHSIDE_CODE = '220022';
+/** An Australian number, typed as a person would, and what it must become. */
+const AU_NATIONAL = '0412345678';
+const AU_MOBILE = '+61412345678';
+const AU_LOGIN = `mobile${AU_MOBILE}@${buildSettings.phoneAccountMailDomain}`;
 
 let browser: Browser;
 let context: BrowserContext;
@@ -41,7 +46,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset('demo');
-  await deleteAccountsByEmail(authEmulatorUrl, [KIM_LOGIN, LEE]);
+  await deleteAccountsByEmail(authEmulatorUrl, [KIM_LOGIN, LEE, AU_LOGIN]);
   context = await browser.newContext(PHONE);
 });
 
@@ -190,6 +195,52 @@ describe('sign-up', () => {
     await app.top.getByRole('button', { name: 'Setup Later' }).click();
     await app.expectRoute('termsCondition', 15_000);
     expect((await app.preferences()).belvana_add_org_code).toBe(HARBOUR_CODE);
+  });
+
+  it("keeps a link's stored code through a join with another code at step 3", async () => {
+    const app = await openSignUp({ belvana_add_org_code: HARBOUR_CODE });
+    await fillStep1(app, { identifier: LEE });
+    await app.expectRoute('addGenderDobPage', 15_000);
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await app.expectRoute('addOrganisationDuringSignUp', 15_000);
+    const step3 = app.top;
+    await expect.poll(() => step3.getByLabel('Code').inputValue()).toBe(HARBOUR_CODE);
+    await step3.getByLabel('Code').fill(NORTHSIDE_CODE);
+    await step3.getByRole('button', { name: 'Continue' }).click();
+
+    await app.expectRoute('termsCondition', 15_000);
+    const lee = await newUser('email', LEE);
+    expect((await standIn.data()).employees).toContainEqual(
+      expect.objectContaining({ userID: lee?.userID, organisationID: 2, inviteStatus: 'Accepted' }),
+    );
+    // The link's code was not the one used: it is still there to be offered later.
+    expect((await app.preferences()).belvana_add_org_code).toBe(HARBOUR_CODE);
+  });
+
+  it('puts a number sent before the country list has arrived behind the dialling code shown', async () => {
+    // The picker's script (with the country list) is held back until the account has been made.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/country_code_picker-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      const app = await openSignUp();
+      await fillStep1(app, { identifier: AU_NATIONAL });
+      await app.expectRoute('addGenderDobPage', 15_000);
+      expect(await emulatorAccountEmails(authEmulatorUrl)).toContain(AU_LOGIN);
+      expect(await newUser('mobile', AU_MOBILE)).toMatchObject({ email: '', registeredWithMobile: true });
+
+      // Back at step 1 the list has still not arrived: the picker's button shows the code that went.
+      await app.page.goBack();
+      await app.expectRoute('signUp');
+      const picker = app.top.getByRole('button', { name: /^Country calling code/ });
+      await expect.poll(() => picker.getAttribute('aria-label')).toBe('Country calling code: Australia +61');
+      expect(await picker.isDisabled()).toBe(true);
+    } finally {
+      release();
+    }
   });
 
   it('refuses a short password and a national number without its country', async () => {

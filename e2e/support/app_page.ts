@@ -1,7 +1,8 @@
 /**
  * One tab of the built app under test: what a test puts on the "phone" before the app starts (a
- * signed-in account, preferences, box files), the app's console and errors, the route on top, and a
- * paused page clock so the app's timers move only when the test says.
+ * signed-in account, preferences, box files), the app's console and errors, the route on top, and the
+ * page clock: moved past the splash's 3 s as soon as the splash has set its timer, or paused so the
+ * app's timers move only when the test says.
  */
 import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -27,19 +28,67 @@ export interface StartOptions extends PhoneContents {
   readonly path?: string;
   /** Install the page clock and pause it at once, so the app's timers wait for `runFor`. */
   readonly pausedClock?: boolean;
+  /**
+   * Let the splash take its real 3 s, at this start and every later one of the tab (for the splash's
+   * own tests). Otherwise the page clock, running in real time, jumps over the splash's wait.
+   */
+  readonly realSplash?: boolean;
 }
+
+/** The splash's wait before sign-in or home. */
+export const SPLASH_DELAY_MS = 3000;
+
+/** The start-up states after which the splash sets its timer (see `SplashScreen`). */
+const SPLASH_TIMER_STATES = /^AppStartBloc: Transition .*nextState: (Unauthenticated|Authenticated) }$/;
 
 export class AppPage {
   /** Everything the app printed, in order (the state holders print each transition). */
   readonly console: string[] = [];
   readonly errors: string[] = [];
+  /** Whether each start of the app in this tab gets its splash passed by the clock. */
+  private passSplash = false;
+  /** Whether the app loaded in the tab is still to set its splash's timer. */
+  private splashAhead = false;
+  /** The last jump over a splash, which a paused start waits for. */
+  private jump: Promise<void> = Promise.resolve();
+  private clockInstalled = false;
+  /** How far the page clock has jumped ahead of real time. */
+  private clockAheadMs = 0;
 
   private constructor(
     readonly page: Page,
     readonly appUrl: string,
   ) {
-    page.on('console', (message) => this.console.push(message.text()));
+    page.on('console', (message) => {
+      const text = message.text();
+      this.console.push(text);
+      // Once for each load of the app: later transitions of the same run (a sign-in) have no splash.
+      if (this.splashAhead && SPLASH_TIMER_STATES.test(text)) {
+        this.splashAhead = false;
+        this.jump = this.jumpOverSplash();
+      }
+    });
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+        this.splashAhead = this.passSplash;
+    });
     page.on('pageerror', (error) => this.errors.push(error.message));
+  }
+
+  /**
+   * Moves the page clock on by the splash's wait once the splash has set its timer: the timer is set
+   * as the splash hears the start-up state, in the task that printed it or the effects right after,
+   * which the short wait in the page lets run first. Should the jump come too early after all, the
+   * splash only takes its real time.
+   */
+  private async jumpOverSplash(): Promise<void> {
+    try {
+      await this.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await this.page.clock.fastForward(SPLASH_DELAY_MS);
+      this.clockAheadMs += SPLASH_DELAY_MS;
+    } catch {
+      // The page has closed or navigated away meanwhile: nothing left to jump over.
+    }
   }
 
   static async open(context: BrowserContext, appUrl: string): Promise<AppPage> {
@@ -56,13 +105,28 @@ export class AppPage {
     return work(this.page);
   }
 
+  /** The page clock is installed once for the tab; it stays across the tab's loads. */
+  private async installClock(): Promise<void> {
+    if (this.clockInstalled) return;
+    await this.page.clock.install();
+    this.clockInstalled = true;
+  }
+
   /** Puts the contents on the phone, then starts the app. */
   async start(options: StartOptions = {}): Promise<void> {
     if (options.signedIn || options.preferences || options.boxFiles) await this.putOnPhone(options);
     if (options.pausedClock) {
-      await this.page.clock.install();
-      await this.page.clock.pauseAt(Date.now() + 1000);
+      this.passSplash = false;
+      await this.jump;
+      await this.installClock();
+      // Never back in time: an earlier start of this tab may have jumped the clock over a splash.
+      await this.page.clock.pauseAt(Date.now() + this.clockAheadMs + 1000);
+    } else if (!options.realSplash && !this.passSplash) {
+      // The clock runs in real time; it jumps only over the splash's wait.
+      await this.installClock();
+      this.passSplash = true;
     }
+    if (options.realSplash) this.passSplash = false;
     await this.page.goto(`${this.appUrl}${options.path ?? ''}`);
   }
 

@@ -50,7 +50,8 @@ export async function fillSignIn(app: AppPage, login: SignInLogin): Promise<void
 
 /**
  * Starts the app (if `start` is not false), waits for the sign-in page, signs in and waits until the
- * home route (or the route given) is on top. The page clock must not be paused: the splash waits 3 s.
+ * home route (or the route given) is on top. The page clock must not be paused: `start` moves it over the splash's
+ * wait, a paused one would hold the splash.
  */
 export async function signInThroughPage(
   app: AppPage,

@@ -74,17 +74,57 @@ let preferences: LocalStorageService;
 let cacheStore: MemoryStatusCacheStore;
 let now: number;
 
+/**
+ * The client's limits: generous for an ordinary answer on a loaded machine. The time-out cases hold
+ * their answers twice as long, on a fake clock (see `onFakeClock`), so they take no real time.
+ */
+const LIMIT_MS = 30_000;
+const HELD_MS = 2 * LIMIT_MS;
+
 function api(options: ApiImplOptions = {}): ApiImpl {
   return new ApiImpl({
-    // Short enough for the time-out cases, long enough for an ordinary answer on a loaded machine.
-    connectTimeoutMs: 1500,
-    receiveTimeoutMs: 1500,
+    connectTimeoutMs: LIMIT_MS,
+    receiveTimeoutMs: LIMIT_MS,
     statusCache: new ApiResponseCache(
       () => cacheStore,
       () => now,
     ),
     ...options,
   });
+}
+
+/**
+ * Runs `request` with the client's limits and the stand-in's delays on a fake clock, which moves past
+ * the limit only once `held` says the request is where the case wants it (at the stand-in, or with its
+ * headers in) or the request has ended. A delay longer than the limit then always outlasts it, and an
+ * ordinary answer is never cut short, however slowly the machine runs.
+ */
+async function onFakeClock<T>(request: () => Promise<T>, held: () => boolean): Promise<T> {
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    let ended = false;
+    const pending = request().finally(() => (ended = true));
+    pending.catch(() => undefined);
+    while (!ended && !held()) await turn();
+    // What follows the headers (the client setting its receive limit) runs before the clock moves.
+    for (let i = 0; i < 5; i++) await turn();
+    await vi.advanceTimersByTimeAsync(LIMIT_MS);
+    return await pending;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** A fetch that counts the answers whose headers have come in. */
+function watchedFetch() {
+  let headers = 0;
+  const watched = (async (input, init) => {
+    const response = await fetch(input, init);
+    headers++;
+    return response;
+  }) as typeof fetch;
+  return { fetch: watched, headersIn: () => headers > 0 };
 }
 
 function script(method: string, path: string, ...answers: ScriptedAnswer[]): void {
@@ -264,11 +304,16 @@ describe('failure mapping', () => {
       { status: 200, text: '[{"id": 1', headers: { 'content-type': 'application/json' } },
       wrongShape,
     ],
-    ['a receive time-out', { status: 200, body: [], bodyDelayMs: 3500 }, unexpected],
+    ['a receive time-out', { status: 200, body: [], bodyDelayMs: HELD_MS }, unexpected],
     ['a dropped connection', { drop: true }, unexpected],
   ])('%s is reported, logged and ends as "Something went wrong."', async (_, answer, thrown) => {
     script('GET', questions, answer);
-    await expect(api().getQuestions()).rejects.toEqual(thrown);
+    const watched = watchedFetch();
+    const request = () => api({ httpClientFactory: axiosHttpClientFactory(watched.fetch) }).getQuestions();
+    // The body held back is the time-out case: its clock moves once the headers are in.
+    await expect(answer.bodyDelayMs ? onFakeClock(request, watched.headersIn) : request()).rejects.toEqual(
+      thrown,
+    );
 
     expect(crashes.records).toHaveLength(1);
     const [entry] = errorLogPosts();
@@ -291,8 +336,9 @@ describe('failure mapping', () => {
   });
 
   it('a connect time-out gives the time-out text and reports nothing', async () => {
-    script('GET', questions, { delayMs: 3500, status: 200, body: [] });
-    await expect(api().getQuestions()).rejects.toEqual(timeOut);
+    script('GET', questions, { delayMs: HELD_MS, status: 200, body: [] });
+    const atStandIn = () => requestsTo(questions).length > 0;
+    await expect(onFakeClock(() => api().getQuestions(), atStandIn)).rejects.toEqual(timeOut);
     expect(crashes.records).toEqual([]);
     expect(errorLogPosts()).toEqual([]);
   });
@@ -455,8 +501,11 @@ describe('the status list and its response cache', () => {
   ])('an answer stored 25 hours earlier is deleted and %s stands', async (_, factory, thrown) => {
     await api().getUserStatus(1);
     now += RESPONSE_CACHE_LIFETIME_MS + 60 * 60 * 1000;
-    script('GET', statusPath, { delayMs: 3500, status: 200, body: [] });
-    await expect(api({ httpClientFactory: factory }).getUserStatus(1)).rejects.toEqual(thrown);
+    script('GET', statusPath, { delayMs: HELD_MS, status: 200, body: [] });
+    const atStandIn = () => requestsTo(statusPath).length > 1;
+    await expect(
+      onFakeClock(() => api({ httpClientFactory: factory }).getUserStatus(1), atStandIn),
+    ).rejects.toEqual(thrown);
     expect(cacheStore.entries.has(key())).toBe(false);
   });
 
@@ -663,6 +712,9 @@ describe('answers without the field that identifies their record', () => {
   });
 });
 
+/** How a case of the kind table makes its client, and where a time-out case's request must be held. */
+type KindCaseClient = ApiImplOptions & { held?: () => boolean };
+
 describe('the kind of every failure and the text the person reads', () => {
   const questions = 'public/int/v1/api/Question/GetQuestions';
   const statusPath = 'int/v1/api/Question/GetUserStatus/1';
@@ -673,7 +725,7 @@ describe('the kind of every failure and the text the person reads', () => {
     client.getUserByFirebaseId({ fid: 'fid-1', calledFromForErrorLogging: 'X' });
 
   it.each<
-    [string, FailureKind, string, boolean, () => ApiImplOptions, (client: ApiImpl) => Promise<unknown>]
+    [string, FailureKind, string, boolean, () => KindCaseClient, (client: ApiImpl) => Promise<unknown>]
   >([
     // what happened, the kind, the text, reported, how the client is made (after scripting the stand-in), the call
     [
@@ -681,7 +733,10 @@ describe('the kind of every failure and the text the person reads', () => {
       'timeOut',
       TIME_OUT,
       false,
-      () => (script('GET', questions, { delayMs: 3500, status: 200, body: [] }), {}),
+      () => (
+        script('GET', questions, { delayMs: HELD_MS, status: 200, body: [] }),
+        { held: () => requestsTo(questions).length > 0 }
+      ),
       getQuestions,
     ],
     [
@@ -737,7 +792,11 @@ describe('the kind of every failure and the text the person reads', () => {
       'unexpected',
       WENT_WRONG,
       true,
-      () => (script('GET', questions, { status: 200, body: [], bodyDelayMs: 3500 }), {}),
+      () => {
+        script('GET', questions, { status: 200, body: [], bodyDelayMs: HELD_MS });
+        const watched = watchedFetch();
+        return { httpClientFactory: axiosHttpClientFactory(watched.fetch), held: watched.headersIn };
+      },
       getQuestions,
     ],
     [
@@ -749,7 +808,10 @@ describe('the kind of every failure and the text the person reads', () => {
       getQuestions,
     ],
   ])('%s fails as %s with "%s"; reported and logged: %s', async (_, kind, text, reported, make, call) => {
-    const thrown = await call(api(make())).then(
+    const { held, ...options } = make();
+    // The time-out cases run on the fake clock, which moves once the request is held where they want it.
+    const request = () => call(api(options));
+    const thrown = await (held ? onFakeClock(request, held) : request()).then(
       () => null,
       (error: unknown) => error,
     );

@@ -1,4 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { AppColumn } from '../core/theme/app_column';
 import { belvanaTheme } from '../core/theme/belvana_theme';
 import { BlocProvider, BlocRegistry } from '../core/bloc/bloc_react';
 import { AppNavigator } from '../core/navigation/app_navigator';
@@ -159,11 +160,13 @@ export function BelvanaApp({ state }: { state: BelvanaAppState }) {
         <CssBaseline />
         {/* The date pickers bring their own LocalizationProvider: its adapter holds most of date-fns. */}
         <DrawerActionsProvider actions={state.drawerActions}>
-          <AppNavigator
-            controller={state.navigationService.navigatorKey}
-            onGenerateRoute={generateRoute}
-            onLoadFailure={(retry) => <PageLoadFailed retry={retry} />}
-          />
+          <AppColumn>
+            <AppNavigator
+              controller={state.navigationService.navigatorKey}
+              onGenerateRoute={generateRoute}
+              onLoadFailure={(retry) => <PageLoadFailed retry={retry} />}
+            />
+          </AppColumn>
         </DrawerActionsProvider>
       </ThemeProvider>
     </BlocProvider>

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -81,30 +81,45 @@ describe('the lock of a box on the local disk', () => {
 describe('six processes racing for a stale lock', () => {
   const child = new URL('./testing/lock_race_child.ts', import.meta.url).pathname;
 
-  /** Starts the processes together on the folder; answers what each said, then stops them all. */
+  /** The lines a racer says, one at a time; fails when it ends before the next one. */
+  function linesOf(racer: ChildProcess): () => Promise<string> {
+    const said: string[] = [];
+    let text = '';
+    let ended: Error | null = null;
+    let wake = () => undefined as void;
+    racer.stdout!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const lines = text.split('\n');
+      text = lines.pop()!;
+      said.push(...lines.map((line) => line.trim()));
+      wake();
+    });
+    racer.once('exit', (code) => {
+      ended = new Error(`A racer ended with ${code} before it said anything more.`);
+      wake();
+    });
+    return async () => {
+      while (said.length === 0) {
+        if (ended) throw ended;
+        await new Promise<void>((resolve) => (wake = resolve));
+      }
+      return said.shift()!;
+    };
+  }
+
+  /**
+   * Starts the processes on the folder, lets them go at once when every one is loaded (the signal is
+   * written to them all in one go), answers what each said, then stops them all.
+   */
   async function race(folder: string, count: number): Promise<string[]> {
-    const startAt = Date.now() + 2500;
     const children = Array.from({ length: count }, () =>
-      spawn(process.execPath, ['--import', 'tsx', child, folder, String(startAt)], {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      }),
+      spawn(process.execPath, ['--import', 'tsx', child, folder], { stdio: ['pipe', 'pipe', 'inherit'] }),
     );
     try {
-      return await Promise.all(
-        children.map(
-          (process) =>
-            new Promise<string>((resolve, reject) => {
-              let said = '';
-              process.stdout.on('data', (chunk: Buffer) => {
-                said += chunk.toString();
-                if (said.includes('\n')) resolve(said.trim());
-              });
-              process.once('exit', (code) =>
-                reject(new Error(`A racer ended with ${code} before it said anything.`)),
-              );
-            }),
-        ),
-      );
+      const next = children.map(linesOf);
+      expect(await Promise.all(next.map((line) => line()))).toEqual(children.map(() => 'ready'));
+      for (const racer of children) racer.stdin.write('go\n');
+      return await Promise.all(next.map((line) => line()));
     } finally {
       await Promise.all(
         children.map(

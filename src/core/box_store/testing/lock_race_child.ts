@@ -1,14 +1,17 @@
 /**
- * One of several processes that race for the same box: waits until the given moment, opens the box,
- * says on stdout whether it got it, and then holds it until it is stopped.
- * `node --import tsx lock_race_child.ts FOLDER START_AT_MS`
+ * One of several processes that race for the same box: says "ready" once it is loaded, waits for a
+ * line on its input (the starting signal, sent to every racer at once), opens the box, says on stdout
+ * whether it got it, and then holds it until it is stopped.
+ * `node --import tsx lock_race_child.ts FOLDER`
  */
 import { BoxAlreadyOpenError } from '../box';
 import { BoxStore } from '../box_store';
 import { NodeBoxFileSystem } from '../node_box_file_system';
 
-const [folder, startAt] = process.argv.slice(2) as [string, string];
-await new Promise((resolve) => setTimeout(resolve, Math.max(0, Number(startAt) - Date.now())));
+const [folder] = process.argv.slice(2) as [string];
+const started = new Promise((resolve) => process.stdin.once('data', resolve));
+process.stdout.write('ready\n');
+await started;
 try {
   await new BoxStore(new NodeBoxFileSystem(folder)).openBox('box');
   process.stdout.write('opened\n');

@@ -1,4 +1,5 @@
 import { PageDialog } from '@/core/theme/page_feedback';
+import { useScreenSize } from '@/core/theme/screen_size';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** Closes the dialog with its answer; `null` means it was dismissed without one. */
@@ -36,6 +37,8 @@ interface OpenDialog {
  */
 export function useDialogHost(): { host: DialogHost; dialogs: ReactNode } {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
+  // A large dialog takes 90 % of the screen's width, which on a wide window is the app's column.
+  const largeWidth = useScreenSize().width * 0.9;
   const nextKey = useRef(0);
 
   const openDialog = useCallback(
@@ -71,7 +74,7 @@ export function useDialogHost(): { host: DialogHost; dialogs: ReactNode } {
           elevation: 0,
           'aria-label': dialog.options.label,
           sx: dialog.options.large
-            ? { width: '90vw', maxWidth: '90vw', height: '90vh', maxHeight: '90vh', m: 0 }
+            ? { width: largeWidth, maxWidth: largeWidth, height: '90vh', maxHeight: '90vh', m: 0 }
             : { m: 2 },
         },
       }}

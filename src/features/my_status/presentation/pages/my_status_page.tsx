@@ -21,7 +21,7 @@ import { DisplayStatus } from '@/features/my_status/presentation/widgets/display
 import { LayoutDependentCircularPatch } from '@/features/my_status/presentation/widgets/layout_dependent_circular_patch';
 import { statusPatchFor } from '@/features/my_status/presentation/widgets/status_colors';
 import { TopBannerLayoutDependentContainer } from '@/features/my_status/presentation/widgets/top_banner_layout_dependent_container';
-import { useScreenSize } from '@/features/my_status/presentation/widgets/use_screen_size';
+import { useScreenSize } from '@/core/theme/screen_size';
 import { BelvanaButton } from '@/features/utils/widgets/belvana_button';
 import { BelvanaScaffold } from '@/features/utils/widgets/belvana_scaffold';
 import { scanLocationQrCode } from './scan_location_qr_code';

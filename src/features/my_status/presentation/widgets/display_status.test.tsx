@@ -48,6 +48,9 @@ describe('the status patch', () => {
     ['portrait, large', 400, 800, true, 100, 96],
     ['landscape, small', 800, 400, false, 80, 48],
     ['landscape, large', 800, 400, true, 120, 96],
+    // A wide window shows the app as a column 600 wide: the fractions are of the column's width.
+    ['a desktop window, small', 1440, 900, false, 90, 48],
+    ['a desktop window, large', 1440, 900, true, 150, 96],
   ])('takes its size from the screen: %s', (_, width, height, large, side, icon) => {
     resize(width, height);
     show(<LayoutDependentCircularPatch color="green" pending={false} large={large} />);

@@ -13,7 +13,7 @@ import type { UserStatus } from '@/features/my_status/domain/entities/user_statu
 import { returnColor, type StatusColor } from './status_colors';
 import { statusColorPath } from './status_color_style';
 import { dateText, temperatureText } from './status_row_texts';
-import { useScreenSize } from './use_screen_size';
+import { useScreenSize } from '@/core/theme/screen_size';
 
 /** The status history: its title, a card with the header row and one row per status, in list order. */
 export function DisplayStatus({ statuses }: { statuses: readonly UserStatus[] }) {

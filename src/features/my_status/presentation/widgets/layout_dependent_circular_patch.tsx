@@ -6,7 +6,7 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import type { StatusPatch } from './status_colors';
 import { statusColorPath } from './status_color_style';
-import { useScreenSize } from './use_screen_size';
+import { useScreenSize } from '@/core/theme/screen_size';
 
 const describedAs = { green: 'green', red: 'red', grey: 'grey', amber: 'amber' } as const;
 

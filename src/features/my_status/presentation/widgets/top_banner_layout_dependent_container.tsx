@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useScreenSize } from './use_screen_size';
+import { useScreenSize } from '@/core/theme/screen_size';
 
 /** The status page's banner: 15% of the screen height in portrait, a quarter sideways. */
 export function TopBannerLayoutDependentContainer({ child }: { child: ReactNode }) {

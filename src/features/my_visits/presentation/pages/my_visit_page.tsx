@@ -9,6 +9,7 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { cardSx } from '@/core/theme/belvana_theme';
 import { showSnackBar, usePage } from '@/core/theme/page_feedback';
+import { useScreenSize } from '@/core/theme/screen_size';
 import { BelvanaScaffold } from '@/features/utils/widgets/belvana_scaffold';
 import type { VisitHistory } from '../../domain/entities/visit_history';
 import { MyVisitBloc } from '../bloc/my_visit_bloc';
@@ -78,19 +79,42 @@ export function MyVisitPage() {
   );
 }
 
-const cell = { width: '20vw', flexShrink: 0, overflowWrap: 'anywhere' } as const;
+/** A cell a fifth of the screen's width wide; a name too long for it breaks where it must. */
+function cellSx(screenWidth: number, fraction = 0.2) {
+  return { width: screenWidth * fraction, flexShrink: 0, overflowWrap: 'anywhere' } as const;
+}
+
+/**
+ * A header cell: its words wrap between words only, and a word wider than its cell (a large font on
+ * a small phone) is shortened with an ellipsis rather than broken. At the rows' size, without the
+ * body text's letter spacing, the words fit a fifth of a 320-pixel screen.
+ */
+function headerSx(screenWidth: number) {
+  return {
+    ...cellSx(screenWidth),
+    overflowWrap: 'normal',
+    wordBreak: 'normal',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    fontSize: 14,
+    letterSpacing: 0,
+    fontWeight: 'bold',
+    whiteSpace: 'pre-line',
+  } as const;
+}
 
 function VisitTable({ visits, texts }: { visits: readonly VisitHistory[]; texts: AppLocalizations }) {
+  const { width, height } = useScreenSize();
   return (
     <Box sx={{ ...cardSx, width: '100%', boxSizing: 'border-box', p: 1 }} role="table" aria-label={texts.myVisitsHistory}>
       <Box role="row" sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
         {[texts.location, texts.myVisitsStateOrProvince, texts.myVisitsPostCode, texts.myVisitsDate].map((label) => (
-          <Typography key={label} role="columnheader" sx={{ ...cell, fontWeight: 'bold', whiteSpace: 'pre-line' }}>
+          <Typography key={label} role="columnheader" sx={headerSx(width)}>
             {label}
           </Typography>
         ))}
       </Box>
-      <Box role="rowgroup" sx={{ height: '80vh', overflowY: 'scroll' }}>
+      <Box role="rowgroup" sx={{ height: height * 0.8, overflowY: 'scroll' }}>
         {visits.map((visit, index) => (
           <MyHistoryTile key={index} visit={visit} />
         ))}
@@ -109,6 +133,8 @@ export function visitTimeText(visit: VisitHistory): string {
 
 /** One visit: the location's name (at most three lines), state, postcode and time. */
 export function MyHistoryTile({ visit }: { visit: VisitHistory }) {
+  const { width } = useScreenSize();
+  const cell = cellSx(width);
   return (
     <Box role="row" sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-evenly', py: 0.5 }}>
       <Typography
@@ -132,7 +158,7 @@ export function MyHistoryTile({ visit }: { visit: VisitHistory }) {
       <Typography role="cell" sx={{ ...cell, fontSize: 14 }}>
         {visit.postcode ?? ''}
       </Typography>
-      <Typography role="cell" sx={{ ...cell, width: '18vw', fontSize: 14 }}>
+      <Typography role="cell" sx={{ ...cellSx(width, 0.18), fontSize: 14 }}>
         {visitTimeText(visit)}
       </Typography>
     </Box>

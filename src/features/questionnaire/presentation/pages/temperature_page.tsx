@@ -36,7 +36,24 @@ import {
   type TemperatureFields,
 } from './temperature_rules';
 
-/** One read-only field showing `text`; the controller only carries the text to the shared field. */
+/**
+ * The room a picker field of this page takes beside its text: the text's start padding on the left;
+ * the arrow (24), its gap and the end padding on the right. Tighter than the shared fields' default,
+ * so that "Fahrenheit" and "Ear Thermometer" fit the fractions of a small phone's width.
+ */
+const fieldPadding = { start: 8, arrowGap: 2, end: 6 } as const;
+const compactFieldSx = {
+  '& .MuiOutlinedInput-root': { pr: `${fieldPadding.end}px` },
+  '& .MuiOutlinedInput-input': { pl: `${fieldPadding.start}px` },
+  '& .MuiInputAdornment-positionEnd': { ml: `${fieldPadding.arrowGap}px` },
+} as const;
+
+/**
+ * One read-only field showing `text`; the controller only carries the text to the shared field. It
+ * takes `width` of its row, and never less than its text needs: an invisible copy of the text, in the
+ * field's font and with the field's padding, shares its grid cell and so sets the least width the
+ * row's layout may give it. The row shrinks the other items or wraps instead of cutting the text.
+ */
 function PickerField({
   text,
   label,
@@ -51,13 +68,27 @@ function PickerField({
   const [controller] = useState(() => new TextEditingController(text));
   useEffect(() => controller.setText(text), [controller, text]);
   return (
-    <Box sx={{ width }}>
+    <Box sx={{ flex: `0 1 ${width}`, display: 'grid', '& > *': { gridArea: '1 / 1' }, ...compactFieldSx }}>
       <BelvanaTextFormField
         controller={controller}
         label={label}
         onTap={onTap}
         suffixIcon={<KeyboardArrowDown />}
       />
+      <Typography
+        aria-hidden
+        component="span"
+        sx={{
+          height: 0,
+          visibility: 'hidden',
+          whiteSpace: 'pre',
+          pl: `${fieldPadding.start}px`,
+          // The arrow is 24 wide; one more pixel for the rounding of the text's width.
+          pr: `${fieldPadding.arrowGap + 24 + fieldPadding.end + 1}px`,
+        }}
+      >
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -199,7 +230,15 @@ export function TemperaturePage({ controller }: { controller: TabController }) {
       {fields.hasThermometer ? (
         <>
           <Box sx={{ height: '5vh' }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              rowGap: 1,
+              alignItems: 'center',
+              justifyContent: 'space-evenly',
+            }}
+          >
             <PickerField
               text={fields.whole}
               label={texts.temperatureWholeDegreesLabel}
@@ -215,8 +254,10 @@ export function TemperaturePage({ controller }: { controller: TabController }) {
             />
             <PickerField text={shown.unit} label={texts.temperatureUnitFieldLabel} onTap={pickUnit} width="40%" />
           </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 2 }}>
-            <Box sx={{ width: '55%' }}>
+          <Box
+            sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1, mt: 2 }}
+          >
+            <Box sx={{ flex: '0 1 55%', minWidth: 'min-content' }}>
               <QuestionText>{texts.thermometerType}</QuestionText>
               <PickerField
                 text={shown.thermometerType}
@@ -225,7 +266,7 @@ export function TemperaturePage({ controller }: { controller: TabController }) {
                 width="100%"
               />
             </Box>
-            <Box sx={{ width: '35%' }}>
+            <Box sx={{ flex: '0 1 35%', minWidth: 'min-content' }}>
               {fields.hideLocation ? null : (
                 <>
                   <QuestionText>{texts.location}</QuestionText>
