@@ -56,22 +56,30 @@ const named = (token: Token<unknown>) => (token instanceof InjectionToken ? toke
 const EAGER = ['LocalStorageService', 'RemoteConfigService', 'AuthClient'];
 const kindByRule = (name: string) =>
   EAGER.includes(name)
-    ? 'singleton'
+    ? 'registerSingleton'
     : name.endsWith('Bloc') || name === 'AppLocalizations'
-      ? 'factory'
-      : 'lazySingleton';
+      ? 'registerFactory'
+      : 'registerLazySingleton';
 
 describe('the registration table of start-up', () => {
   it('answers every token with an instance of its class, made the way its kind says', async () => {
     // Start-up's own registrations in a locator of their own, not the test fakes: they are what is tested.
     const locator = resetServiceLocator();
+    // Each registration's token and kind, noted as start-up makes it.
+    const entries: { token: Token<unknown>; kind: string }[] = [];
+    for (const kind of ['registerSingleton', 'registerFactory', 'registerLazySingleton'] as const) {
+      const register = locator[kind].bind(locator) as (token: Token<unknown>, made: unknown) => void;
+      locator[kind] = ((token: Token<unknown>, made: unknown) => {
+        entries.push({ token, kind });
+        register(token, made);
+      }) as never;
+    }
     await LocalStorageService.getInstance(new InMemoryPreferencesStore());
     RemoteConfigService.setInstanceForTesting(new RemoteConfigService(new FakeRemoteConfigClient()));
     registerPlatformAdapters();
     registerAuthClient(new IdleAuthClient());
     await init();
 
-    const entries = locator.entries();
     for (const token of platformAdapters.keys()) expect.soft(locator.isRegistered(token), named(token)).toBe(true);
     for (const { token, kind } of entries) {
       const name = `${named(token)} (${kind})`;
@@ -80,7 +88,7 @@ describe('the registration table of start-up', () => {
       const made = platformAdapters.get(token) ?? token;
       if (made instanceof InjectionToken) expect.soft(first, name).toBeTypeOf('object');
       else expect.soft(first, name).toBeInstanceOf(made);
-      if (kind === 'factory') expect.soft(sl.get(token), name).not.toBe(first);
+      if (kind === 'registerFactory') expect.soft(sl.get(token), name).not.toBe(first);
       else expect.soft(sl.get(token), name).toBe(first);
     }
 

@@ -29,17 +29,17 @@ import { DevicePlatform, platformDevice } from '../core/platform/device';
 import { PackageInfoReader, platformPackageInfoReader } from '../core/platform/package_info';
 import { CustomerMessaging, platformCustomerMessaging } from '../core/platform/intercom';
 import { StatusCacheStore, platformStatusCacheStore } from '../core/platform/status_cache_store';
-import { registerAccount } from '../features/account/account_registration';
 import { registerAppStart } from '../features/app_start/app_start_registration';
-import { registerMyOrganisations } from '../features/my_organisations/my_organisations_registration';
-import { registerMyProfile } from '../features/my_profile/my_profile_registration';
 import { registerMyStatus } from '../features/my_status/my_status_registration';
 import { registerMyVisits } from '../features/my_visits/my_visits_registration';
-import { registerQuestionnaire } from '../features/questionnaire/questionnaire_registration';
-import { registerResetPassword } from '../features/reset_password/reset_password_registration';
-import { registerSignIn } from '../features/sign_in/sign_in_registration';
-import { registerSignUp } from '../features/sign_up/sign_up_registration';
+import { registerAccount } from '../features/account/account_registration';
 import { registerUtils } from '../features/utils/utils_registration';
+import { registerMyProfile } from '../features/my_profile/my_profile_registration';
+import { registerMyOrganisations } from '../features/my_organisations/my_organisations_registration';
+import { registerQuestionnaire } from '../features/questionnaire/questionnaire_registration';
+import { registerSignIn } from '../features/sign_in/sign_in_registration';
+import { registerResetPassword } from '../features/reset_password/reset_password_registration';
+import { registerSignUp } from '../features/sign_up/sign_up_registration';
 
 /**
  * The platform adapters, each made on first use. Start-up registers them before anything else, so

@@ -21,8 +21,6 @@ type Registration<T> =
   | { kind: 'factory'; build: () => T }
   | { kind: 'lazySingleton'; build: () => T; instance?: T; made: boolean; making: boolean };
 
-export type RegistrationKind = Registration<unknown>['kind'];
-
 export class ServiceLocatorError extends Error {
   override name = 'ServiceLocatorError';
 }
@@ -51,11 +49,6 @@ export class ServiceLocator {
 
   isRegistered(token: Token<unknown>): boolean {
     return this.registrations.has(token);
-  }
-
-  /** Every registration's token and how it is made, in the order of registration. */
-  entries(): { token: Token<unknown>; kind: RegistrationKind }[] {
-    return [...this.registrations].map(([token, registration]) => ({ token, kind: registration.kind }));
   }
 
   get<T>(token: Token<T>): T {
