@@ -2,8 +2,8 @@ import axios from 'axios';
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, AppLocalizationsDelegate, type Locale } from './app_localizations';
-import { defaultLocale, message } from './messages_all';
+import { AppLocalizations } from './app_localizations';
+import { message } from './messages_all';
 import { User } from '@/features/account/domain/entities/user';
 
 const texts = new AppLocalizations();
@@ -56,35 +56,8 @@ describe('AppLocalizations', () => {
     expect(texts.resetPasswordMessageSent(identifier)).toBe(expected);
   });
 
-  it('answers the English literals before and after a locale is loaded, whatever the language', async () => {
-    // No test above loads a locale, so this read sees the lookup before any load.
-    const before = new AppLocalizations().errorMessageConnectionTimeOut;
-    expect(before).toBe('Connection time out. Please try again later.');
-    for (const locale of [
-      { languageCode: 'en', countryCode: 'US' },
-      { languageCode: 'fr', countryCode: 'FR' },
-    ]) {
-      const loaded = await AppLocalizations.load(locale);
-      expect(loaded.errorMessageConnectionTimeOut).toBe(before);
-      expect(loaded.resetPasswordMessageSent('x')).toBe('Message sent to x to reset your password.');
-    }
-  });
-
-  it.each<[Locale, string]>([
-    [{ languageCode: 'en' }, 'en'],
-    [{ languageCode: 'en', countryCode: '' }, 'en'],
-    [{ languageCode: 'en', countryCode: 'AU' }, 'en_AU'],
-    [{ languageCode: 'EN', countryCode: 'au' }, 'en_AU'],
-    [{ languageCode: 'iw', countryCode: 'ZR' }, 'he_CD'],
-    [{ languageCode: 'in' }, 'id'],
-    [{ languageCode: 'de', countryCode: 'DD' }, 'de_DE'],
-  ])('load(%j) makes %s the lookup locale', async (locale, name) => {
-    await AppLocalizations.load(locale);
-    expect(defaultLocale()).toBe(name);
-  });
-
-  it('never finds a text on the catalogue object itself', async () => {
-    await AppLocalizations.load({ languageCode: 'en', countryCode: 'US' });
+  it('answers the English literals, also for a text named like an object member', () => {
+    expect(new AppLocalizations().errorMessageConnectionTimeOut).toBe('Connection time out. Please try again later.');
     expect(message('constructor')).toBe('constructor');
     expect(message('toString')).toBe('toString');
   });
@@ -117,21 +90,3 @@ describe('AppLocalizations', () => {
   });
 });
 
-describe('AppLocalizationsDelegate', () => {
-  const delegate = new AppLocalizationsDelegate();
-
-  it.each<[Locale | null, boolean]>([
-    [{ languageCode: 'en' }, true],
-    [{ languageCode: 'en', countryCode: 'AU' }, true],
-    [{ languageCode: 'fr', countryCode: 'FR' }, false],
-    [null, false],
-  ])('isSupported(%j) is %s', (locale, expected) => {
-    expect(delegate.isSupported(locale)).toBe(expected);
-  });
-
-  it('loads a fresh set of texts and never asks for a reload', async () => {
-    const loaded = await delegate.load({ languageCode: 'en' });
-    expect(loaded).toBeInstanceOf(AppLocalizations);
-    expect(delegate.shouldReload(AppLocalizations.delegate)).toBe(false);
-  });
-});

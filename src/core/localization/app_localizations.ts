@@ -1,35 +1,5 @@
 import { buildSettings } from '../config/build_settings';
-import {
-  canonicalizedLocale,
-  initializeMessages,
-  localeName,
-  message,
-  replaceDeprecatedLanguageCode,
-  setDefaultLocale,
-  type Locale,
-} from './messages_all';
-
-export type { Locale } from './messages_all';
-
-/**
- * Prepares `AppLocalizations` for the locale the root component settles on. Stateless; the texts are
- * prepared once, so it never asks for a reload.
- */
-export class AppLocalizationsDelegate {
-  /** English in any region; every other language still gets the English texts through the fallback. */
-  isSupported(locale: Locale | null | undefined): boolean {
-    if (locale == null) return false;
-    return replaceDeprecatedLanguageCode(locale.languageCode) === 'en';
-  }
-
-  load(locale: Locale): Promise<AppLocalizations> {
-    return AppLocalizations.load(locale);
-  }
-
-  shouldReload(_old: AppLocalizationsDelegate): boolean {
-    return false;
-  }
-}
+import { message } from './messages_all';
 
 /**
  * The application's user-visible texts (English). Take it from the service locator. A text is only
@@ -38,17 +8,6 @@ export class AppLocalizationsDelegate {
  * platform error texts below); those are compared with the platform's messages.
  */
 export class AppLocalizations {
-  static readonly delegate = new AppLocalizationsDelegate();
-
-  /** Makes `locale` the locale of message lookup and answers a fresh set of texts for it. */
-  static async load(locale: Locale): Promise<AppLocalizations> {
-    const name = canonicalizedLocale(localeName(locale));
-    // Only "en_US" has a catalogue, and it is empty: a locale without one falls back to the literals.
-    await initializeMessages(name);
-    setDefaultLocale(name);
-    return new AppLocalizations();
-  }
-
   // Navigation, drawer and common actions
 
   get home(): string {
