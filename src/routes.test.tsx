@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { Suspense, isValidElement, type ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { NavigatorController } from './core/navigation/navigator_controller';
 import type { RouteName } from './core/navigation/route_map';
-import { generateRoute, isRouteName, routeTable } from './routes';
+import { generateRoute, isRouteName, lazyPage, routeTable } from './routes';
 
 // Every route name of the application; the table must hold exactly these.
 const names: RouteName[] = [
@@ -55,5 +57,57 @@ describe('the route table', () => {
     void navigator.push('checkUpdate', 'https://store.example/belvana');
     const page = generateRoute(navigator.top!) as ReactElement<{ storeLink: string }>;
     expect(page.props.storeLink).toBe('https://store.example/belvana');
+  });
+});
+
+describe('a page loaded with its route', () => {
+  function Greeting({ name }: { name: string }) {
+    return <p>Hello {name}</p>;
+  }
+
+  it('renders at once, without its fallback, once its script has been fetched ahead', async () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const Page = lazyPage(load);
+    await Page.preload();
+    await Page.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page name="Alex" />
+      </Suspense>,
+    );
+    // Synchronously, before any promise settles: the page never suspended.
+    expect(screen.getByText('Hello Alex')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its fallback until a script fetched by the route arrives, and keeps one fetch', async () => {
+    let arrive: (page: typeof Greeting) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const Page = lazyPage(load);
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page name="Alex" />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    const preloaded = Page.preload();
+    await act(async () => arrive(Greeting));
+    await preloaded;
+    expect(await screen.findByText('Hello Alex')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failed fetch', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const Page = lazyPage(load);
+    await expect(Page.preload()).rejects.toThrow('offline');
+    await Page.preload();
+    render(<Page name="Sam" />);
+    expect(screen.getByText('Hello Sam')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

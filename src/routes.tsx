@@ -13,7 +13,7 @@
  * - Colours, snack bars and dialogs come from `src/core/theme/belvana_theme.ts` and
  *   `src/core/theme/page_feedback.tsx`.
  */
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import type { TypedRouteEntry } from './core/navigation/navigator_controller';
 import type { RouteEntry } from './core/navigation/navigator_controller';
@@ -75,9 +75,39 @@ const EmployeeDetailsPage = lazyPage(() =>
   import('./features/my_organisations/presentation/pages/employee_details_page').then((m) => m.EmployeeDetailsPage),
 );
 
-/** A page loaded with its route: its script is fetched the first time the route is shown. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+/** A page loaded with its route, whose script can also be fetched ahead of the route. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the page's script; a page shown after that renders at once, without suspending. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A page loaded with its route: its script is fetched the first time the route is shown, or earlier
+ * by `preload`. A page that suspends is revealed no sooner than React's fallback throttle (300 ms)
+ * after its fallback, however soon the script arrives; a page whose script is already here renders
+ * directly instead. A failed fetch is tried again the next time.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(async () => ({ default: await start() }));
+  function Page(props: P) {
+    // Chosen once per mount, so that a page does not change its component (and lose its state) when
+    // its script arrives.
+    const [Direct] = useState(() => loaded);
+    return Direct ? <Direct {...props} /> : <Suspending {...props} />;
+  }
+  Page.preload = () => start().then(() => undefined);
+  return Page;
 }
 
 const WelcomeToOfficePageWrapper = lazyPage(() =>
@@ -138,6 +168,19 @@ const TermsAndConditionsPageWrapper = lazyPage(() =>
   ),
 );
 
+/**
+ * The status page, which fetches the check-in's welcome page while it shows, so that a scan is not
+ * kept waiting for that script (nor for the reveal throttle of a page that suspends).
+ */
+function MyStatusRouteWithCheckIn() {
+  useEffect(() => {
+    WelcomeToOfficePageWrapper.preload().catch(() => {
+      // Offline, say: the route fetches it again when it is shown.
+    });
+  }, []);
+  return <MyStatusRoute />;
+}
+
 /** Every route's page. A route not listed here is a type error. */
 export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   signInWithEmail: () => <SignInWithEmailPageWrapper />,
@@ -146,7 +189,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   myVisits: () => <MyVisitPageWrapper />,
   employeeDetails: () => <EmployeeDetailsPage />,
   myProfile: () => <MyProfilePageWrapper />,
-  myStatus: () => <MyStatusRoute />,
+  myStatus: () => <MyStatusRouteWithCheckIn />,
   myOrganisations: () => <MyOrganisationsPageWrapper />,
   signUp: () => <SignUpPageWrapper />,
   forgetPassword: () => <ResetPasswordWrapper />,
