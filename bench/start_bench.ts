@@ -203,7 +203,8 @@ async function scriptsToSignIn(browser: Browser, url: string, folder: string): P
       await page.waitForTimeout(50);
     }
     const missing = fetched.filter((file) => !existsSync(file));
-    if (missing.length > 0) throw new Error(`Fetched scripts that the build does not have: ${missing.join(', ')}`);
+    if (missing.length > 0)
+      throw new Error(`Fetched scripts that the build does not have: ${missing.join(', ')}`);
     return fetched;
   } finally {
     await context.close();
