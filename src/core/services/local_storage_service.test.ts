@@ -96,6 +96,18 @@ describe('LocalStorageService', () => {
     expect(store.entries.size).toBe(0);
   });
 
+  it.each<[string, string | undefined, string, string | null]>([
+    ['the stored code joined with', '100100', '100100', null],
+    ['another link code, after a join with a typed one', '220022', '100100', '220022'],
+    ['nothing stored', undefined, '100100', null],
+  ])('after a join forgets %s only when it was the code used', async (_, stored, joined, left) => {
+    const { store, storage } = await service(stored === undefined ? {} : { belvana_add_org_code: stored });
+    storage.clearAddOrgCodeJoinedWith(joined);
+    expect(storage.readAddOrgCode()).toBe(left);
+    await settle();
+    expect(store.entries.get('belvana_add_org_code') ?? null).toBe(left);
+  });
+
   it('clears every key, and anything else the store holds, but nothing that is written afterwards', async () => {
     const { store, storage } = await service({ other: 'x' });
     storage.storeUserId(1);

@@ -171,6 +171,14 @@ export class LocalStorageService {
     this.setOrRemove(ADD_ORG_CODE, null);
   }
 
+  /**
+   * Removes the stored invitation code after an organisation was joined with `joinedWith`, when that is
+   * the stored code; a link's code for another organisation stays to be offered later.
+   */
+  clearAddOrgCodeJoinedWith(joinedWith: string): void {
+    if (this.readAddOrgCode() === joinedWith) this.clearAddOrgCode();
+  }
+
   /** Keeps the answer being filled in, as its JSON text. */
   saveAnswers(answer: SavedAnswer): void {
     this.setOrRemove(ANSWER, JSON.stringify(answer.toJson()));

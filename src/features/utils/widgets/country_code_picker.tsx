@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -7,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PageDialog, PageDialogTitle } from '@/core/theme/page_feedback';
 import { countryCodes, isFavourite, type CountryCode } from '../country_codes';
+import { CountryCodeButton } from './country_code_button';
 
 export interface CountryCodePickerProps {
   /** The region selected when the picker starts ("AU"). */
@@ -80,17 +79,12 @@ export function CountryCodePicker({
 
   return (
     <>
-      <Button
+      <CountryCodeButton
+        code={selected.code}
+        name={selected.name}
+        dialCode={selected.dialCode}
         onClick={() => setOpen(true)}
-        aria-label={`Country calling code: ${selected.name} ${selected.dialCode}`}
-        aria-haspopup="dialog"
-        sx={{ textTransform: 'none', color: 'text.primary', minWidth: 0, px: 1, whiteSpace: 'nowrap' }}
-      >
-        <Box component="span" sx={{ mr: 0.75, fontSize: 12, color: 'text.secondary' }}>
-          {selected.code}
-        </Box>
-        {selected.dialCode}
-      </Button>
+      />
       <PageDialog
         open={open}
         onClose={() => setOpen(false)}

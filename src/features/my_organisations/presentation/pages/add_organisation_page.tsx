@@ -58,9 +58,7 @@ export function AddOrganisationPage({ code }: { code?: string }) {
   useBlocListener(bloc, (next) => {
     switch (next.type) {
       case 'OrganisationAddedViaCodeState':
-        if (submitted.current !== null && localStorageService.readAddOrgCode() === submitted.current) {
-          localStorageService.clearAddOrgCode();
-        }
+        if (submitted.current !== null) localStorageService.clearAddOrgCodeJoinedWith(submitted.current);
         bloc.add({ type: 'LoadOrganisations' });
         void navigator.push('myOrganisations');
         return;

@@ -7,7 +7,7 @@ import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigationService } from '@/core/services/navigation_service';
 import { API } from '@/core/services/api';
 import { IntercomService } from '@/core/services/intercom_service';
-import { right, type Failure } from '@/core/use_case';
+import { GeneralFailure, left, right, type Failure } from '@/core/use_case';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
 import { User } from '@/features/sign_up/domain/entities/user';
 import { UserRepository } from '@/features/sign_up/domain/repositories/user_repository';
@@ -28,13 +28,19 @@ class WatchedProfileBloc extends MyProfileBloc {
 }
 
 let profile: User;
+/** The load's failure message, while the backend lookup fails. */
+let loadFailure: string | null = null;
+let loads = 0;
 let bloc: WatchedProfileBloc;
 let statusEvents: unknown[];
 let navigation: NavigationService;
 
 class Load extends LoadMyProfileUseCase {
   override async execute() {
-    return right<User, Failure>(profile);
+    loads++;
+    return loadFailure === null
+      ? right<User, Failure>(profile)
+      : left<Failure, User>(new GeneralFailure(loadFailure));
   }
 }
 
@@ -55,7 +61,7 @@ const emailAccount = () =>
     registeredWithMobile: false,
   });
 
-function renderPage(user: User) {
+function renderPage(user: User, writeUserInfoToDb: (user: User) => Promise<User | null> = async (u) => u) {
   profile = user;
   navigation = new NavigationService();
   const locator = resetTestLocator();
@@ -64,7 +70,7 @@ function renderPage(user: User) {
   locator.registerSingleton(LoadMyProfileUseCase, new Load());
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
   locator.registerSingleton(UserRepository, new FakeUserRepository());
-  locator.registerSingleton(API, { writeUserInfoToDb: async (written: User) => written } as unknown as API);
+  locator.registerSingleton(API, { writeUserInfoToDb } as unknown as API);
   locator.registerSingleton(IntercomService, new RecordingIntercomService());
   bloc = new WatchedProfileBloc();
   statusEvents = [];
@@ -82,8 +88,8 @@ function renderPage(user: User) {
   return page;
 }
 
-async function loaded(user: User) {
-  const page = renderPage(user);
+async function loaded(user: User, writeUserInfoToDb?: (user: User) => Promise<User | null>) {
+  const page = renderPage(user, writeUserInfoToDb);
   act(() => bloc.add({ type: 'MyProfileClicked' }));
   await waitFor(() =>
     expect((page.getByRole('textbox', { name: 'First Name' }) as HTMLInputElement).value).toBe(
@@ -98,7 +104,11 @@ const updates = () => bloc.sent.filter((event) => event.type === 'UpdateProfile'
 
 beforeEach(() => {
   statusEvents = [];
+  loadFailure = null;
+  loads = 0;
 });
+
+const clicks = () => bloc.sent.filter((event) => event.type === 'MyProfileClicked');
 
 describe('profile page', () => {
   it.each<[string, () => User, 'Mobile' | 'Email', string, boolean]>([
@@ -153,5 +163,41 @@ describe('profile page', () => {
     fireEvent.click(page.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(updates()[0]).toMatchObject({ user: { highRisk: false, liveWithRiskPerson: true } });
+  });
+
+  it('refuses a new login number without its dialling code, so it never reaches the account', async () => {
+    const page = await loaded(mobileAccount());
+    fireEvent.change(page.getByRole('textbox', { name: 'Mobile' }), { target: { value: '0821111111' } });
+    fireEvent.click(page.getByRole('button', { name: 'Save' }));
+    expect(await page.findByText('Country code is required.')).toBeTruthy();
+    expect(page.queryByRole('dialog')).toBeNull();
+    expect(updates()).toEqual([]);
+  });
+});
+
+describe('profile page failures', () => {
+  it('shows a failed load once and does not load again by itself', async () => {
+    loadFailure = 'Connection time out. Please try again later.';
+    const page = renderPage(mobileAccount());
+    act(() => bloc.add({ type: 'MyProfileClicked' }));
+    expect(await page.findByText(loadFailure)).toBeTruthy();
+    // Long enough for a reload loop to have gone round many times.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loads).toBe(1);
+    expect(clicks()).toHaveLength(1);
+    expect(page.getAllByText(loadFailure)).toHaveLength(1);
+  });
+
+  it('reloads the saved values after a failed save, once', async () => {
+    const page = await loaded(mobileAccount(), async () => null);
+    fireEvent.change(page.getByRole('textbox', { name: 'First Name' }), { target: { value: 'Samuel' } });
+    fireEvent.click(page.getByRole('button', { name: 'Save' }));
+    expect(await page.findByText('Failed to update your details. Please try again.')).toBeTruthy();
+    await waitFor(() =>
+      expect((page.getByRole('textbox', { name: 'First Name' }) as HTMLInputElement).value).toBe('Sam'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(clicks()).toHaveLength(1);
+    expect(loads).toBe(2);
   });
 });

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { useNavigator } from '@/core/navigation/app_navigator';
@@ -112,15 +112,20 @@ export function MyProfilePage() {
     setLoaded(factsOf(user));
   };
 
+  // The state before the one heard: an error after a save reloads the form, an error after a load does
+  // not (a lookup that keeps failing would otherwise be repeated without end).
+  const previous = useRef<MyProfileState>(bloc.state);
   useBlocListener(bloc, (next: MyProfileState) => {
+    const before = previous.current;
+    previous.current = next;
     switch (next.type) {
       case 'MyProfileLoadedState':
         fill(next.user);
         return;
       case 'MyProfileErrorState':
-        // The form is reloaded from the backend: what was typed is lost.
         showSnackBar(page, next.message, 'red', 5);
-        bloc.add({ type: 'MyProfileClicked' });
+        // The form is reloaded from the backend: what was typed is lost.
+        if (before.type === 'MyProfileUpLoadingState') bloc.add({ type: 'MyProfileClicked' });
         return;
       case 'MyProfileSavedSuccessState':
         statusBloc.add({ type: 'FetchStatusOnly' });

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { countryCodes } from '@/features/utils/country_codes';
-import { buildIdentifier, countryOrder, IdentifierInputState, phoneModeAfter } from './identifier_input';
+import {
+  buildIdentifier,
+  countryOrder,
+  IdentifierInputState,
+  initialCountry,
+  initialCountryName,
+  initialDiallingCode,
+  phoneModeAfter,
+} from './identifier_input';
 
 const converter = new EmailAddressConverterImpl();
 
@@ -19,7 +27,7 @@ describe('the identifier the account pages send', () => {
 
   it('a "+" number typed in e-mail mode still signs in under the placeholder address', () => {
     const identifier = buildIdentifier(
-      { phoneMode: false, diallingCode: null, text: '+27820000000' },
+      { phoneMode: false, diallingCode: '+61', text: '+27820000000' },
       converter,
     );
     expect(converter.updateEmailAddress(identifier)).toMatch(/^mobile\+27820000000@/);
@@ -49,6 +57,18 @@ describe('phone mode', () => {
     state.controller.text = '0412345678';
     expect(state.identifier(converter)).toBe('+61412345678');
   });
+
+  it('puts a number behind the initial dialling code until the picker reports, on every entry to phone mode', () => {
+    const state = new IdentifierInputState();
+    state.controller.text = '0412345678';
+    expect(state.identifier(converter)).toBe('+61412345678');
+    state.keepDiallingCode('+27');
+    expect(state.identifier(converter)).toBe('+27412345678');
+    // Back to e-mail mode and into phone mode again: the picker starts again at Australia.
+    state.controller.text = '';
+    state.controller.text = '0820000000';
+    expect(state.identifier(converter)).toBe('+61820000000');
+  });
 });
 
 describe('the dialling-code list', () => {
@@ -57,6 +77,12 @@ describe('the dialling-code list', () => {
     expect(all.length).toBeGreaterThan(200);
     expect(all.find((c) => c.code === 'AU')).toMatchObject({ name: 'Australia', dialCode: '+61' });
     expect(all.find((c) => c.code === 'ZA')).toMatchObject({ name: 'South Africa', dialCode: '+27' });
+    // The initial country the pages show before the list has arrived is the list's own.
+    expect(all.find((c) => c.code === initialCountry)).toEqual({
+      code: initialCountry,
+      name: initialCountryName,
+      dialCode: initialDiallingCode,
+    });
     const sorted = [...all].sort(countryOrder).map((c) => c.name);
     expect(sorted[0] > sorted[sorted.length - 1]).toBe(true);
     expect(sorted.indexOf('Zimbabwe')).toBeLessThan(sorted.indexOf('Australia'));

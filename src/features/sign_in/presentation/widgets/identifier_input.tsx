@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ListenerSet } from '@/core/listener_set';
 import type { CountryCode } from '@/features/utils/country_codes';
 import type { EmailAddressConverter } from '@/features/utils/email_address_converter';
 import { Validators } from '@/features/utils/validators';
+import { CountryCodeButton } from '@/features/utils/widgets/country_code_button';
 import { BelvanaFormBuilderTextField } from '@/features/utils/widgets/belvana_form_builder_text_field';
 import type { BelvanaFormController } from '@/features/utils/widgets/belvana_form';
 import { FocusNode } from '@/features/utils/widgets/focus_node';
@@ -28,14 +28,20 @@ export function phoneModeAfter(current: boolean, text: string): boolean {
  * number less one leading "0"; in e-mail mode the text exactly as typed.
  */
 export function buildIdentifier(
-  input: { readonly phoneMode: boolean; readonly diallingCode: string | null; readonly text: string },
+  input: { readonly phoneMode: boolean; readonly diallingCode: string; readonly text: string },
   converter: EmailAddressConverter,
 ): string {
   if (!input.phoneMode) return input.text;
-  return `${input.diallingCode ?? ''}${converter.replaceFirstZero(input.text)}`;
+  return `${input.diallingCode}${converter.replaceFirstZero(input.text)}`;
 }
 
 export const initialCountry = 'AU';
+/**
+ * The initial country's name and dialling code, known without the country list: the list arrives with
+ * the picker's script, and a number sent before it must still carry a dialling code.
+ */
+export const initialCountryName = 'Australia';
+export const initialDiallingCode = '+61';
 /** Australia by its region code and South Africa by its dialling code. */
 export const favouriteCountries: readonly string[] = ['AU', '+27'];
 /** Names from Z to A: the second country's name against the first's. */
@@ -46,7 +52,7 @@ export class IdentifierInputState {
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode();
   private phone = false;
-  private dialling: string | null = null;
+  private dialling = initialDiallingCode;
   private readonly listeners = new ListenerSet();
 
   constructor() {
@@ -57,7 +63,7 @@ export class IdentifierInputState {
     return this.phone;
   }
 
-  get diallingCode(): string | null {
+  get diallingCode(): string {
     return this.dialling;
   }
 
@@ -93,6 +99,9 @@ export class IdentifierInputState {
   private setPhoneMode(next: boolean): void {
     if (next === this.phone) return;
     this.phone = next;
+    // The picker starts again at the initial country each time phone mode is entered; until its script
+    // has arrived and it reports that country, the number goes behind the code the placeholder shows.
+    if (next) this.dialling = initialDiallingCode;
     this.focusedWhenSwitched = this.focusNode.hasFocus;
     this.listeners.notify();
   }
@@ -164,7 +173,11 @@ export function IdentifierInput({ state, form, id, onDone }: IdentifierInputProp
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '5%' }}>
       <Box sx={{ width: '30%', minHeight: 56, display: 'flex', alignItems: 'center' }}>
-        <Suspense fallback={<CircularProgress size={20} aria-label="Loading countries" />}>
+        <Suspense
+          fallback={
+            <CountryCodeButton code={initialCountry} name={initialCountryName} dialCode={initialDiallingCode} />
+          }
+        >
           <CountryCodePicker
             initialSelection={initialCountry}
             favorite={favouriteCountries}

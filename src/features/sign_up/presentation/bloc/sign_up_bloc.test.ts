@@ -170,6 +170,18 @@ describe('steps 2 to 4', () => {
     expect(preferences.readAddOrgCode()).toBeNull();
   });
 
+  it("keeps a link's stored code after a join with another code", async () => {
+    preferences.saveAddOrgCode('2024');
+    api.accept = async () => ({ id: 1 }) as never;
+    const joined = await collect(new SignUpBloc(), {
+      type: 'AddOrganisationCodeDuringSignUp',
+      code: '3030',
+      user: person,
+    });
+    expect(joined[1]).toEqual({ type: 'OrganisationCodeAddedState', user: person });
+    expect(preferences.readAddOrgCode()).toBe('2024');
+  });
+
   it('leads on at every "Setup Later", also a second one for the same person, and keeps a stored code', async () => {
     preferences.saveAddOrgCode('2024');
     const bloc = new SignUpBloc();

@@ -83,8 +83,8 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     yield { type: 'OrganisationCodeAddingState' };
     const result = await this.addOrgOnSignUpUseCase.execute(new AddOrgOnSignUpParams(event.user, event.code));
     if (result.isRight()) {
-      // The code has been used: a link's stored code is no longer offered.
-      this.localStorageService.clearAddOrgCode();
+      // A link's stored code is no longer offered once it has been used; another one stays.
+      this.localStorageService.clearAddOrgCodeJoinedWith(event.code);
       yield { type: 'OrganisationCodeAddedState', user: result.value };
     } else {
       yield { type: 'OrgCodeAddingFailedSate', message: result.value.message };
