@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { resetTestLocator } from '@/test/test_locator';
@@ -21,8 +21,11 @@ vi.mock('@/features/utils/widgets/country_code_picker', async (importOriginal) =
 
 let state: IdentifierInputState;
 
-function Field() {
-  state = useIdentifierInputState();
+function Field({ onState }: { onState: (state: IdentifierInputState) => void }) {
+  const state = useIdentifierInputState();
+  useEffect(() => {
+    onState(state);
+  }, [onState, state]);
   const [form] = useState(() => new BelvanaFormController());
   return (
     <BelvanaForm controller={form}>
@@ -37,7 +40,7 @@ const converter = new EmailAddressConverterImpl();
 describe("the dialling-code picker's script", () => {
   it('is fetched by phone mode, not for the e-mail field; the initial +61 stays when it never arrives', async () => {
     resetTestLocator().registerFactory(AppLocalizations, () => new AppLocalizations());
-    render(<Field />);
+    render(<Field onState={(made) => (state = made)} />);
     const field = screen.getByRole('textbox', { name: 'Email or Mobile Number' });
     fireEvent.change(field, { target: { value: 'alex@example.com' } });
     await act(async () => await Promise.resolve());
