@@ -1,7 +1,8 @@
 /**
  * Box store against IndexedDB in headless Chromium, on the same records: awaited writes one at a
- * time, and the time to open the filled store again and read it all. Fails (exit code 1) when the box
- * store is slower than IndexedDB, or when its write cost at 10,000 records is more than 1.5 times
+ * time, the time to open one filled store again and read it all, and the opening of the app's six
+ * boxes as start-up does it against one database of six object stores. Fails (exit code 1) when the
+ * box store is slower than IndexedDB, or when its write cost at 10,000 records is more than 1.5 times
  * its cost at 100.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +16,8 @@ import { LOCAL_PORTS } from '../src/core/config/build_settings';
 
 const PORT = LOCAL_PORTS.boxBenchPage;
 const COUNTS = [100, 1_000, 10_000];
+/** The records of the offline check-ins' box in the start-up rows; the app's other boxes hold a few. */
+const START_UP_SIZES = [100, 1_000];
 
 const server = await createServer({
   configFile: false,
@@ -48,7 +51,10 @@ try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${PORT}/`);
     await page.waitForFunction(() => 'runBoxBench' in window);
-    report = await page.evaluate((counts) => window.runBoxBench(counts), COUNTS);
+    report = await page.evaluate(([counts, sizes]) => window.runBoxBench(counts, sizes), [
+      COUNTS,
+      START_UP_SIZES,
+    ] as const);
   } finally {
     await browser.close();
     rmSync(profile, { recursive: true, force: true });
@@ -57,7 +63,7 @@ try {
   await server.close();
 }
 
-const { rows, growth } = report;
+const { rows, startUp, growth } = report;
 const ms = (value: number) => value.toFixed(3);
 const times = (value: number) => `${value.toFixed(1)}x`;
 const table = [
@@ -103,6 +109,33 @@ console.log(line(table[0]!));
 console.log(widths.map((width) => '-'.repeat(width)).join('  '));
 for (const row of table.slice(1)) console.log(line(row));
 
+console.log(
+  "\nStart-up: milliseconds to open the app's six boxes (3, N, 0, 1, 0 and 1 records, the offline queue's\n" +
+    'two flushed) and read every record, against one database of six object stores read in one\n' +
+    'transaction (median of 11).\n',
+);
+const startTable = [
+  ['N', 'box one at a time', 'box together', 'IndexedDB', 'IDB/box together'],
+  ...startUp.map((r) => [
+    r.largeBox.toLocaleString('en'),
+    ms(r.boxOneAtATime),
+    ms(r.boxTogether),
+    ms(r.idb),
+    times(r.idb / r.boxTogether),
+  ]),
+];
+const startWidths = startTable[0]!.map((_, column) =>
+  Math.max(...startTable.map((row) => row[column]!.length)),
+);
+for (const [index, row] of startTable.entries()) {
+  console.log(
+    row
+      .map((cell, i) => (i === 0 ? cell.padEnd(startWidths[i]!) : cell.padStart(startWidths[i]!)))
+      .join('  '),
+  );
+  if (index === 0) console.log(startWidths.map((width) => '-'.repeat(width)).join('  '));
+}
+
 const boxGrowth = growth.box.large / growth.box.small;
 const held = (count: number) => count.toLocaleString('en');
 console.log(
@@ -132,6 +165,10 @@ const checks: [string, boolean][] = [
       ],
     ];
   }),
+  ...startUp.map((r): [string, boolean] => [
+    `the app's six boxes, ${r.largeBox.toLocaleString('en')} records in one: opened together at least as fast as IndexedDB (${against(r.boxTogether, r.idb)})`,
+    r.boxTogether <= r.idb,
+  ]),
   [
     `box write cost at ${held(growth.large)} records within 1.5 times its cost at ${held(growth.small)}`,
     boxGrowth <= 1.5,

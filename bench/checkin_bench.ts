@@ -4,10 +4,12 @@
  * Starts the authentication emulator, the backend stand-in (the demo data, with a status of today for
  * Alex) and the built app (built first when `dist/` is missing), signs Alex in through the sign-in page
  * in headless Chromium, and scans the Reception's QR code from Chromium's fake camera again and again.
- * It prints the medians, from the moment the scanner has read the code (the scanner's user-timing
- * mark) to
- * - online: the first paint of the welcome page (goal 300 ms or less);
- * - offline: the first paint of the notice that the visit is kept on the phone (goal 100 ms or less).
+ * It prints each scan's time, then the median, the 95th percentile and the slowest, from the moment
+ * the scanner has read the code (the scanner's user-timing mark) to
+ * - online: the first paint of the welcome page (goal: every scan within 300 ms);
+ * - offline: the first paint of the notice that the visit is kept on the phone (goal: a median of
+ *   100 ms or less);
+ * and ends with one PASS or FAIL line per goal (exit code 1 on a FAIL).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -24,6 +26,8 @@ const APP_PORT = PORT_BASE + 40;
 const CODE = 'https://belvana.app/visitors/visitLocation/location/6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 const GOALS = { online: 300, offline: 100 };
+/** Any snack bar of the page: the offline scan's notice is the only one shown. */
+const NOTICE = '.MuiSnackbarContent-root';
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -97,11 +101,17 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function report(name: string, values: readonly number[], goal: number): void {
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const med = median(values);
+/** The nearest-rank percentile: the smallest value that `share` of the values do not exceed. */
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)]!;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function report(name: string, values: readonly number[]): void {
   console.log(
-    `${name}: median ${ms(med)} over ${values.length} scans (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}); goal ${goal} ms or less: ${med <= goal ? 'met' : 'NOT met'}`,
+    `${name}: median ${ms(median(values))}, 95th percentile ${ms(percentile(values, 0.95))} over ${values.length} scans (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`,
   );
 }
 
@@ -141,6 +151,7 @@ async function main(): Promise<void> {
       const online: number[] = [];
       for (let run = 0; run < runs; run++) {
         online.push(await timeScan(page, '[data-top="true"][data-route="welcomeToOffice"] h1'));
+        console.log(`online scan ${run + 1} of ${runs}: ${ms(online.at(-1)!)}`);
         await top.getByRole('button', { name: 'Home Screen' }).click();
         await page
           .locator('[data-top="true"][data-route="myStatus"]')
@@ -152,16 +163,32 @@ async function main(): Promise<void> {
       await context.setOffline(true);
       const offline: number[] = [];
       for (let run = 0; run < runs; run++) {
-        offline.push(await timeScan(page, '[data-top="true"] .MuiSnackbarContent-root'));
-        // The next notice must be a new one: wait until this one has gone (5 s).
-        await top.locator('.MuiSnackbarContent-root').waitFor({ state: 'detached', timeout: 10_000 });
+        offline.push(await timeScan(page, NOTICE));
+        console.log(`offline scan ${run + 1} of ${runs}: ${ms(offline.at(-1)!)}`);
+        // The next notice must be a new one, and notices wait for the one shown: this one is sent
+        // away (a snack bar closes on Escape) rather than waited out for its 5 s.
+        await page.keyboard.press('Escape');
+        await page.locator(NOTICE).waitFor({ state: 'detached', timeout: 10_000 });
       }
 
       console.log(
         `Check-in from the scanner's decoded text, headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}:`,
       );
-      report('online, to the welcome page', online, GOALS.online);
-      report('offline, to the kept-visit notice', offline, GOALS.offline);
+      report('online, to the welcome page', online);
+      report('offline, to the kept-visit notice', offline);
+      const checks: [string, boolean][] = [
+        [
+          `online: every scan within ${GOALS.online} ms (slowest ${ms(Math.max(...online))})`,
+          Math.max(...online) <= GOALS.online,
+        ],
+        [
+          `offline: median within ${GOALS.offline} ms (${ms(median(offline))})`,
+          median(offline) <= GOALS.offline,
+        ],
+      ];
+      console.log('');
+      for (const [name, passed] of checks) console.log(`${passed ? 'PASS' : 'FAIL'}  ${name}`);
+      if (checks.some(([, passed]) => !passed)) process.exitCode = 1;
     } finally {
       await browser.close();
     }

@@ -5,6 +5,9 @@
  * one MUI button, nothing else), in one run on one machine, and prints for both, with the ratio of the
  * app's figure to the bare page's:
  * - the first screen's script: the scripts and module preloads that index.html names, in gzip bytes;
+ * - the whole path to the sign-in page: every script the browser fetches (the page's, its workers')
+ *   from the first request until the sign-in page's identifier field shows, in gzip bytes: what a new
+ *   visitor waits for before the first screen that they can use;
  * - the time from navigation to the first contentful paint in headless Chromium with the CPU slowed
  *   four times, the median of several cold starts (a fresh browser context each, nothing cached), taken
  *   in turns with the bare page's so that both see the same machine.
@@ -27,7 +30,10 @@ import { LOCAL_PORTS } from '../src/core/config/build_settings';
 const CPU_SLOWDOWN = 4;
 const DIST = join(ROOT, 'dist');
 const VITE = join(ROOT, 'node_modules/.bin/vite');
-/** Goals: the first screen's script at most this many gzip bytes, and its first paint at most this share of the bare page's. */
+/**
+ * Goals: the first screen's script, and every script on the way to the sign-in page, at most this many
+ * gzip bytes; the first paint at most this share of the bare page's.
+ */
 const SCRIPT_GOAL_BYTES = 200 * 1024;
 const PAINT_GOAL_RATIO = 0.5;
 
@@ -172,6 +178,39 @@ async function timeFirstPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/**
+ * One cold start of the app up to the sign-in page's identifier field: the build's files of every
+ * script the browser fetched on the way, in the order asked for. The splash's 3 s are passed by
+ * moving the page clock on.
+ */
+async function scriptsToSignIn(browser: Browser, url: string, folder: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.origin !== new URL(url).origin || !/\.m?js$/.test(address.pathname)) return;
+      const file = normalize(join(folder, decodeURIComponent(address.pathname)));
+      if (!fetched.includes(file)) fetched.push(file);
+    });
+    await page.clock.install();
+    await page.goto(url);
+    const field = page.locator('[data-top="true"]').getByLabel('Email or Mobile Number');
+    for (let waited = 0; !(await field.isVisible()); waited += 250) {
+      if (waited > 60_000) throw new Error('The sign-in page did not show within a minute.');
+      await page.clock.runFor(250);
+      await page.waitForTimeout(50);
+    }
+    const missing = fetched.filter((file) => !existsSync(file));
+    if (missing.length > 0)
+      throw new Error(`Fetched scripts that the build does not have: ${missing.join(', ')}`);
+    return fetched;
+  } finally {
+    await context.close();
+  }
+}
+
 // Report
 
 function kB(bytes: number): string {
@@ -227,6 +266,9 @@ async function main(): Promise<void> {
       );
     }
 
+    const pathScripts = await scriptsToSignIn(browser, app.url, DIST);
+    const pathScript = gzipBytes(pathScripts);
+
     const appScripts = firstScreenScripts(DIST);
     const appScript = gzipBytes(appScripts);
     const bareScript = gzipBytes(firstScreenScripts(bareDist));
@@ -242,6 +284,12 @@ async function main(): Promise<void> {
         ['', 'app', 'bare page', 'app / bare'],
         [
           ['first screen script (gzip)', kB(appScript), kB(bareScript), ratio(appScript, bareScript)],
+          [
+            'every script up to the sign-in page (gzip)',
+            kB(pathScript),
+            kB(bareScript),
+            ratio(pathScript, bareScript),
+          ],
           [
             'navigation to first paint (median)',
             `${Math.round(appPaint)} ms`,
@@ -260,9 +308,20 @@ async function main(): Promise<void> {
     console.log(
       `\nthe app's first screen scripts: ${appScripts.map((path) => relative(DIST, path)).join(', ')}`,
     );
+    console.log(
+      `\nthe ${pathScripts.length} scripts up to the sign-in page, largest first (gzip):\n` +
+        pathScripts
+          .map((path) => [relative(DIST, path), gzipBytes([path])] as const)
+          .sort((a, b) => b[1] - a[1])
+          .map(([name, bytes]) => `  ${kB(bytes).padStart(9)}  ${name}`)
+          .join('\n'),
+    );
     const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
     console.log(
       `\n${verdict(appScript <= SCRIPT_GOAL_BYTES)}  first screen script ${kB(appScript)} gzip, goal at most ${kB(SCRIPT_GOAL_BYTES)}`,
+    );
+    console.log(
+      `${verdict(pathScript <= SCRIPT_GOAL_BYTES)}  every script up to the sign-in page ${kB(pathScript)} gzip in ${pathScripts.length} files, goal at most ${kB(SCRIPT_GOAL_BYTES)}`,
     );
     console.log(
       `${verdict(appPaint <= PAINT_GOAL_RATIO * barePaint)}  first paint ${ratio(appPaint, barePaint)} the bare page's, goal at most ${PAINT_GOAL_RATIO}x`,

@@ -90,11 +90,16 @@ describe('offline start of the web app', () => {
   });
 });
 
-/** Whether the page has fetched the script of the about page (its file name starts with the module's). */
-function fetchedAboutScript(app: AppPage): Promise<boolean> {
-  return app.page.evaluate(() =>
-    performance.getEntriesByType('resource').some((entry) => /\/about_us_page-[^/]*\.js$/.test(entry.name)),
-  );
+/**
+ * Records whether the page fetches the script of the about page (its file name starts with the
+ * module's). Watched from outside: the page clock fakes the page's own performance entries.
+ */
+function watchAboutScript(app: AppPage): () => boolean {
+  let fetched = false;
+  app.page.on('requestfinished', (request) => {
+    if (/\/about_us_page-[^/]*\.js$/.test(new URL(request.url()).pathname)) fetched = true;
+  });
+  return () => fetched;
 }
 
 /** Taps a drawer entry; the drawer opens first unless the page kept it open (it stays open over a move). */
@@ -109,11 +114,12 @@ describe('pages offline in a session that started online', () => {
     await standIn.reset('demo');
     context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const app = await AppPage.open(context, appUrl);
+    const fetchedAboutScript = watchAboutScript(app);
     await signInThroughPage(app, demoLogins.alex);
     await waitForOfflineFiles(app);
     // The page that installed the offline files is in their hands, so what it fetches later is kept too.
     expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expect.poll(() => fetchedAboutScript(app), { timeout: 15_000 }).toBe(true);
+    await expect.poll(fetchedAboutScript, { timeout: 15_000 }).toBe(true);
 
     await context.setOffline(true);
     await openFromDrawer(app, 'About us');

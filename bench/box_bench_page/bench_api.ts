@@ -15,6 +15,18 @@ export interface BenchRow {
   readonly idbReopen: number;
 }
 
+/** Opening the app's six boxes as start-up does: medians of several reopenings, in milliseconds. */
+export interface StartUpRow {
+  /** The records of the offline check-ins' box; the other five hold a few or none. */
+  readonly largeBox: number;
+  /** The six boxes opened one after the other, each awaited. */
+  readonly boxOneAtATime: number;
+  /** The six boxes opened with one `openBoxes`. */
+  readonly boxTogether: number;
+  /** One database of six object stores opened, and all six read in one transaction. */
+  readonly idb: number;
+}
+
 /** Median milliseconds per write into a store holding about `small` and about `large` records. */
 export interface WriteGrowth {
   readonly small: number;
@@ -25,11 +37,12 @@ export interface WriteGrowth {
 
 export interface BenchReport {
   readonly rows: readonly BenchRow[];
+  readonly startUp: readonly StartUpRow[];
   readonly growth: WriteGrowth;
 }
 
 declare global {
   interface Window {
-    runBoxBench(counts: readonly number[]): Promise<BenchReport>;
+    runBoxBench(counts: readonly number[], startUpSizes: readonly number[]): Promise<BenchReport>;
   }
 }

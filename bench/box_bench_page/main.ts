@@ -2,7 +2,7 @@ import { createStore, entries, set } from 'idb-keyval';
 import { BoxStore } from '../../src/core/box_store/box_store';
 import { OpfsBoxFileSystem } from '../../src/core/box_store/opfs_box_file_system';
 import type { BoxReader, BoxWriter, TypeAdapter } from '../../src/core/box_store/type_adapter';
-import type { BenchRow, WriteGrowth } from './bench_api';
+import type { BenchRow, StartUpRow, WriteGrowth } from './bench_api';
 
 /** A record the size of an offline check-in: two integers and two texts. */
 class Visit {
@@ -178,12 +178,121 @@ async function growth(small: number, large: number): Promise<WriteGrowth> {
   return { small, large, box, idb };
 }
 
-window.runBoxBench = async (counts) => {
+/**
+ * The app's six boxes at start-up, in its order: a few records in each but `large` in the offline
+ * check-ins, two boxes that are only ever emptied, two holding one list each.
+ */
+const appBoxes = (large: number) =>
+  [
+    ['saveAnswer', 3],
+    ['saveVisit', large],
+    ['saveQuestions', 0],
+    ['newSveQuestions', 1],
+    ['saveUserStatus', 0],
+    ['newSaveUserStatus', 1],
+  ] as const;
+
+/** The offline queue's two boxes are flushed after every write, as the app opens them. */
+const flushed = new Set(['saveAnswer', 'saveVisit']);
+
+/**
+ * Opening the app's six boxes as start-up does, against IndexedDB opening one database of six object
+ * stores and reading them all in one transaction. Both filled first, then reopened in turns.
+ */
+async function measureStartUp(large: number, label: string): Promise<StartUpRow> {
+  const boxes = appBoxes(large);
+  const folder = folderOf(`start-${label}`);
+  const filling = storeOver(folder);
+  for (const [name, count] of boxes) {
+    const box = await filling.openBox<Visit>(name);
+    await box.putAll(Array.from({ length: count }, (_, i) => [i, visit(i)] as const));
+  }
+  await filling.closeAll();
+
+  const database = databaseOf(`start-${label}`);
+  const openAll = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(database);
+      request.onupgradeneeded = () => {
+        for (const [name] of boxes) request.result.createObjectStore(name);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('The database did not open.'));
+    });
+  const filled = await openAll();
+  const fill = filled.transaction(
+    boxes.map(([name]) => name),
+    'readwrite',
+  );
+  for (const [name, count] of boxes) for (let i = 0; i < count; i++) fill.objectStore(name).put(visit(i), i);
+  await new Promise((resolve, reject) => {
+    fill.oncomplete = resolve;
+    fill.onerror = () => reject(fill.error ?? new Error('The transaction failed.'));
+  });
+  filled.close();
+
+  const expected = boxes.reduce((sum, [, count]) => sum + count, 0);
+  const oneAtATime: number[] = [];
+  const together: number[] = [];
+  const idb: number[] = [];
+  for (let round = 0; round < REOPENINGS; round++) {
+    let start = performance.now();
+    let store = storeOver(folder);
+    let read = 0;
+    for (const [name] of boxes)
+      read += (await store.openBox<Visit>(name, { flushEachWrite: flushed.has(name) })).values.length;
+    oneAtATime.push(performance.now() - start);
+    await store.closeAll();
+    if (read !== expected) throw new Error('The box store lost records.');
+
+    start = performance.now();
+    store = storeOver(folder);
+    const opened = await store.openBoxes<Visit>(
+      boxes.map(([name]) => ({ name, options: { flushEachWrite: flushed.has(name) } })),
+    );
+    read = opened.reduce((sum, box) => sum + box.values.length, 0);
+    together.push(performance.now() - start);
+    await store.closeAll();
+    if (read !== expected) throw new Error('The box store lost records.');
+
+    start = performance.now();
+    const connection = await openAll();
+    const transaction = connection.transaction(
+      boxes.map(([name]) => name),
+      'readonly',
+    );
+    const reads = boxes.map(
+      ([name]) =>
+        new Promise<number>((resolve, reject) => {
+          const objects = transaction.objectStore(name);
+          const keys = objects.getAllKeys();
+          const values = objects.getAll();
+          values.onsuccess = () => resolve(Math.min(keys.result.length, values.result.length));
+          values.onerror = () => reject(values.error ?? new Error('The read failed.'));
+        }),
+    );
+    read = (await Promise.all(reads)).reduce((sum, count) => sum + count, 0);
+    idb.push(performance.now() - start);
+    connection.close();
+    if (read !== expected) throw new Error('IndexedDB lost records.');
+  }
+  return {
+    largeBox: large,
+    boxOneAtATime: median(oneAtATime),
+    boxTogether: median(together),
+    idb: median(idb),
+  };
+}
+
+window.runBoxBench = async (counts, startUpSizes) => {
   // A first round that is not counted, so that neither store pays for the page warming up.
   await measure(200, 'warm-up');
+  await measureStartUp(10, 'warm-up');
   const rows: BenchRow[] = [];
   for (const count of counts) rows.push(await measure(count, String(count)));
-  const report = { rows, growth: await growth(counts[0]!, counts[counts.length - 1]!) };
+  const startUp: StartUpRow[] = [];
+  for (const large of startUpSizes) startUp.push(await measureStartUp(large, String(large)));
+  const report = { rows, startUp, growth: await growth(counts[0]!, counts[counts.length - 1]!) };
   await navigator.storage.getDirectory().then((root) => root.removeEntry('bench', { recursive: true }));
   return report;
 };

@@ -23,7 +23,7 @@ import { SimpleBlocDelegate } from '../core/simple_bloc_delegate';
 import type { EnvironmentSettings } from './environments';
 import { showStartupFailure } from './startup_failure';
 
-/** The six boxes, opened one after the other in this order. */
+/** The six boxes, opened together at start-up (one call to the file system where it can). */
 const boxOrder = [
   HiveBoxes.saveAnswer,
   HiveBoxes.saveVisit,
@@ -61,7 +61,9 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
     const boxStore = new BoxStore(defaultBoxFileSystem());
     registerBoxAdapters(boxStore);
     try {
-      for (const name of boxOrder) await boxStore.openBox(name, { flushEachWrite: flushedBoxes.has(name) });
+      await boxStore.openBoxes(
+        boxOrder.map((name) => ({ name, options: { flushEachWrite: flushedBoxes.has(name) } })),
+      );
     } catch (error) {
       if (!(error instanceof BoxAlreadyOpenError)) throw error;
       // Another tab holds the boxes: offer to move here. Once that tab has let them go, this page

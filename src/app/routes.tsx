@@ -13,7 +13,7 @@
  * - Colours, snack bars and dialogs come from `src/core/theme/belvana_theme.ts` and
  *   `src/core/theme/page_feedback.tsx`.
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { lazyPage } from '../core/navigation/lazy_page';
 import type { TypedRouteEntry } from '../core/navigation/navigator_controller';
 import type { RouteEntry } from '../core/navigation/navigator_controller';
@@ -123,6 +123,19 @@ const TermsAndConditionsPageWrapper = lazyPage(() =>
   ),
 );
 
+/**
+ * The status page, which fetches the check-in's welcome page while it shows, so that a scan is not
+ * kept waiting for that script (nor for the reveal throttle of a page that suspends).
+ */
+function MyStatusRouteWithCheckIn() {
+  useEffect(() => {
+    WelcomeToOfficePageWrapper.preload().catch(() => {
+      // Offline, say: the route fetches it again when it is shown.
+    });
+  }, []);
+  return <MyStatusPageWrapper />;
+}
+
 /** Every route's page. A route not listed here is a type error. */
 export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   signInWithEmail: () => <SignInWithEmailPageWrapper />,
@@ -131,7 +144,7 @@ export const routeTable: { readonly [N in RouteName]: RoutePage<N> } = {
   myVisits: () => <MyVisitPageWrapper />,
   employeeDetails: () => <EmployeeDetailsPage />,
   myProfile: () => <MyProfilePageWrapper />,
-  myStatus: () => <MyStatusPageWrapper />,
+  myStatus: () => <MyStatusRouteWithCheckIn />,
   myOrganisations: () => <MyOrganisationsPageWrapper />,
   signUp: () => <SignUpPageWrapper />,
   forgetPassword: () => <ResetPasswordWrapper />,

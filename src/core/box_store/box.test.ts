@@ -5,6 +5,7 @@ import { crc32 } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from './box_store';
 import type { Box } from './box';
+import type { BoxFileNames, BoxFileSystem, OpenedBoxFiles } from './box_file_system';
 import { NodeBoxFileSystem } from './node_box_file_system';
 import { FaultyFileSystem } from './testing/faulty_file_system';
 import { TestPoint, testPointAdapter } from './testing/test_records';
@@ -130,6 +131,84 @@ describe('opening', () => {
     expect(() => store.box('saveVisit')).toThrow(
       'The box "saveVisit" is not open; open it with openBox first.',
     );
+  });
+
+  describe('several boxes together, over a file system that opens them in one call', () => {
+    /** Opens each box as a plain opening would, in one call for all; `failing` names a box it cannot open. */
+    class TogetherFileSystem extends NodeBoxFileSystem {
+      readonly together: string[][] = [];
+      failing = '';
+
+      async openBoxes(
+        files: readonly BoxFileNames[],
+      ): Promise<PromiseSettledResult<OpenedBoxFiles | null>[]> {
+        this.together.push(files.map((names) => names.data));
+        return Promise.all(
+          files.map(async (names): Promise<PromiseSettledResult<OpenedBoxFiles | null>> => {
+            if (names.data === this.failing)
+              return { status: 'rejected', reason: new Error('The disk is gone.') };
+            const lock = await this.lock(names.lock);
+            if (!lock) return { status: 'fulfilled', value: null };
+            const bytes = (await this.read(names.data)) ?? new Uint8Array(0);
+            return {
+              status: 'fulfilled',
+              value: { lock, file: await this.open(names.data), bytes, restored: false },
+            };
+          }),
+        );
+      }
+    }
+
+    function storeOver(fileSystem: BoxFileSystem): BoxStore {
+      const store = new BoxStore(fileSystem);
+      store.registerAdapter(testPointAdapter);
+      return store;
+    }
+
+    it('asks once for the boxes not yet open, and answers each box in the order asked', async () => {
+      const fileSystem = new TogetherFileSystem(freshFolder());
+      const store = storeOver(fileSystem);
+      const first = await store.openBox('first');
+      await first.put(0, 'a');
+      const boxes = await store.openBoxes([
+        { name: 'second' },
+        { name: 'first' },
+        { name: 'third' },
+        { name: 'SECOND' },
+      ]);
+      opened.push(...boxes);
+      expect(fileSystem.together).toEqual([['second.hive', 'third.hive']]);
+      expect(boxes.map((box) => box.name)).toEqual(['second', 'first', 'third', 'second']);
+      expect(boxes[1]).toBe(first);
+      expect(boxes[3]).toBe(boxes[0]);
+      await boxes[2]!.put(0, 'c');
+      await store.closeAll();
+      const again = storeOver(fileSystem);
+      const [third] = await again.openBoxes([{ name: 'third' }]);
+      opened.push(third!);
+      expect(third!.values).toEqual(['c']);
+    });
+
+    it('fails as the box that could not be opened, the others open; each opens again afterwards', async () => {
+      const folder = freshFolder();
+      const fileSystem = new TogetherFileSystem(folder);
+      await (await open(folder, 'corrupt')).close();
+      writeFileSync(join(folder, 'corrupt.hive'), frame([2, 0, 0]));
+      fileSystem.failing = 'gone.hive';
+      const store = storeOver(fileSystem);
+      await expect(
+        store.openBoxes([{ name: 'fine' }, { name: 'gone' }, { name: 'corrupt' }]),
+      ).rejects.toThrow('The disk is gone.');
+      opened.push(store.box('fine'));
+      expect(() => store.box('gone')).toThrow(/is not open/);
+      expect(() => store.box('corrupt')).toThrow(/is not open/);
+      // The box whose file could not be read gave its lock and file back.
+      truncateSync(join(folder, 'corrupt.hive'), 0);
+      fileSystem.failing = '';
+      const [gone, corrupt] = await store.openBoxes([{ name: 'gone' }, { name: 'corrupt' }]);
+      opened.push(gone!, corrupt!);
+      expect([gone!.isEmpty, corrupt!.isEmpty]).toEqual([true, true]);
+    });
   });
 
   it.each(['../outside', 'a/b', '', 'with space'])('refuses the box name %j', async (name) => {

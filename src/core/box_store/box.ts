@@ -93,17 +93,19 @@ export class Box<T = unknown> {
     this.file = file;
   }
 
-  /** Opens the box's files; used by `BoxStore.openBox`, which keeps one box per name. */
+  /**
+   * Opens the box's files, or takes them from an opening of several boxes together (`files`); used
+   * by `BoxStore`, which keeps one box per name.
+   */
   static async open<T>(
     name: string,
     fileSystem: BoxFileSystem,
     registry: TypeRegistry,
     onClosed: () => void,
     options: BoxOptions = {},
+    files?: Promise<OpenedBoxFiles | null>,
   ): Promise<Box<T>> {
-    const files = boxFileNames(name);
-    await fileSystem.createFolder();
-    const opened = await (fileSystem.openBox ? fileSystem.openBox(files) : openBoxFiles(fileSystem, files));
+    const opened = await (files ?? openFilesOf(fileSystem, boxFileNames(name)));
     if (!opened) throw new BoxAlreadyOpenError(name);
     const { file, lock, bytes, restored } = opened;
     if (restored) console.log('Restoring compacted file.');
@@ -487,6 +489,11 @@ export class Box<T = unknown> {
 }
 
 /** The opening of a box's files, one file system call after the other. */
+async function openFilesOf(fileSystem: BoxFileSystem, files: BoxFileNames): Promise<OpenedBoxFiles | null> {
+  await fileSystem.createFolder();
+  return fileSystem.openBox ? fileSystem.openBox(files) : openBoxFiles(fileSystem, files);
+}
+
 async function openBoxFiles(fileSystem: BoxFileSystem, files: BoxFileNames): Promise<OpenedBoxFiles | null> {
   // The lock comes first: a box open elsewhere must not see its files touched.
   const lock = await fileSystem.lock(files.lock);

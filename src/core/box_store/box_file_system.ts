@@ -29,6 +29,12 @@ export interface BoxFileSystem {
    * lone compaction file becomes the data file), reads it and opens it.
    */
   openBox?(files: BoxFileNames): Promise<OpenedBoxFiles | null>;
+  /**
+   * Where the file system can do it quicker still: the openings of several boxes, each as `openBox`
+   * does it, in one call. Answers each box's outcome, in the order asked; one box failing or held
+   * elsewhere leaves the others open.
+   */
+  openBoxes?(files: readonly BoxFileNames[]): Promise<PromiseSettledResult<OpenedBoxFiles | null>[]>;
 }
 
 /** The files of one box, by their plain names in the store's folder. */

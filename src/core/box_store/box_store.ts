@@ -1,5 +1,5 @@
-import { Box, BoxAlreadyOpenError, type BoxOptions } from './box';
-import type { BoxFileSystem } from './box_file_system';
+import { Box, BoxAlreadyOpenError, boxFileNames, type BoxOptions } from './box';
+import type { BoxFileNames, BoxFileSystem, OpenedBoxFiles } from './box_file_system';
 import type { TypeAdapter } from './type_adapter';
 import { TypeRegistry } from './type_registry';
 
@@ -32,11 +32,67 @@ export class BoxStore {
    * box's first opening.
    */
   openBox<T = unknown>(name: string, options: BoxOptions = {}): Promise<Box<T>> {
+    return this.start<T>(name, options);
+  }
+
+  /**
+   * Opens several boxes, each as `openBox` would, together: where the file system can, with one call
+   * for all of them, the boxes' browser calls overlapping. Settles once every box has: answers the
+   * boxes in the order asked, or fails as the first of them that failed, the others open all the
+   * same (`closeAll` closes them).
+   */
+  openBoxes<T = unknown>(
+    boxes: readonly { readonly name: string; readonly options?: BoxOptions }[],
+  ): Promise<Box<T>[]> {
+    const fresh = new Map<string, BoxFileNames>();
+    for (const { name } of boxes) {
+      const id = name.toLowerCase();
+      if (BOX_NAME.test(name) && !this.opening.has(id) && !openHere.has(this.here(id)))
+        fresh.set(id, boxFileNames(name));
+    }
+    const files = fresh.size > 1 && this.fileSystem.openBoxes ? this.openFilesTogether(fresh) : null;
+    const openings = boxes.map(({ name, options }) =>
+      this.start<T>(name, options, files?.get(name.toLowerCase())),
+    );
+    return Promise.allSettled(openings).then((outcomes) =>
+      outcomes.map((outcome) => {
+        if (outcome.status === 'rejected') throw outcome.reason;
+        return outcome.value;
+      }),
+    );
+  }
+
+  /** One call of the file system for the files of every box named; an answer for each box. */
+  private openFilesTogether(
+    boxes: ReadonlyMap<string, BoxFileNames>,
+  ): Map<string, Promise<OpenedBoxFiles | null>> {
+    const all = this.fileSystem.createFolder().then(() => this.fileSystem.openBoxes!([...boxes.values()]));
+    return new Map(
+      [...boxes.keys()].map((id, index) => [
+        id,
+        all.then((outcomes) => {
+          const outcome = outcomes[index]!;
+          if (outcome.status === 'rejected') throw outcome.reason;
+          return outcome.value;
+        }),
+      ]),
+    );
+  }
+
+  private here(id: string): string {
+    return `${this.fileSystem.location}\n${id}`;
+  }
+
+  private start<T>(
+    name: string,
+    options: BoxOptions = {},
+    files?: Promise<OpenedBoxFiles | null>,
+  ): Promise<Box<T>> {
     if (!BOX_NAME.test(name)) return Promise.reject(new Error(`"${name}" is not a valid box name.`));
     const id = name.toLowerCase();
     const known = this.opening.get(id);
     if (known) return known as Promise<Box<T>>;
-    const here = `${this.fileSystem.location}\n${id}`;
+    const here = this.here(id);
     if (openHere.has(here)) return Promise.reject(new BoxAlreadyOpenError(name));
     openHere.add(here);
     const forget = () => {
@@ -44,7 +100,7 @@ export class BoxStore {
       this.open.delete(id);
       openHere.delete(here);
     };
-    const opening = Box.open<T>(name, this.fileSystem, this.registry, forget, options).then(
+    const opening = Box.open<T>(name, this.fileSystem, this.registry, forget, options, files).then(
       (box) => {
         this.open.set(id, box as Box<unknown>);
         return box;

@@ -1,5 +1,5 @@
 import type { BoxFile, BoxFileNames, BoxFileSystem, BoxLock, OpenedBoxFiles } from './box_file_system';
-import type { OpenBoxResult, OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { OpenBoxesResult, OpenBoxResult, OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 /** One worker does the file work of every box of the page. */
 let worker: Worker | null = null;
@@ -103,6 +103,28 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     })) as OpenBoxResult;
     if (!opened) return null;
     return { lock: boxLock(lock), file: new OpfsBoxFile(file), ...opened };
+  }
+
+  /** The openings of several boxes in one call to the worker, which runs them side by side. */
+  async openBoxes(files: readonly BoxFileNames[]): Promise<PromiseSettledResult<OpenedBoxFiles | null>[]> {
+    const boxes = files.map((names) => ({
+      data: names.data,
+      compaction: names.compaction,
+      lockName: this.lockName(names.lock),
+      lock: nextLock++,
+      file: nextFile++,
+    }));
+    const outcomes = (await call({ op: 'openBoxes', folder: this.folder, boxes })) as OpenBoxesResult;
+    return outcomes.map((outcome, index): PromiseSettledResult<OpenedBoxFiles | null> => {
+      if (!outcome.ok)
+        return {
+          status: 'rejected',
+          reason: Object.assign(new Error(outcome.message), { name: outcome.name }),
+        };
+      const { lock, file } = boxes[index]!;
+      const value = outcome.result && { lock: boxLock(lock), file: new OpfsBoxFile(file), ...outcome.result };
+      return { status: 'fulfilled', value };
+    });
   }
 
   private lockName(name: string): string {

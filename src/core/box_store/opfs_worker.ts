@@ -4,7 +4,7 @@
  * which write in place: an append costs the same whatever the file's size. Calls to the browser are
  * also quicker from here than from a busy page.
  */
-import type { OpenBoxResult, OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { OpenBoxesResult, OpenBoxResult, OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -33,6 +33,7 @@ interface OpenFile {
 }
 
 type OpenBoxRequest = Extract<OpfsRequest, { op: 'openBox' }>;
+type OpenBoxesRequest = Extract<OpfsRequest, { op: 'openBoxes' }>;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Every step down a path is a call to the browser; folders are never deleted, so they are kept. */
@@ -57,6 +58,9 @@ scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
     const result = await handle(event.data);
     if (result instanceof Uint8Array) transfer.push(result.buffer);
     else if (event.data.op === 'openBox' && result) transfer.push((result as OpenBoxResult)!.bytes.buffer);
+    else if (event.data.op === 'openBoxes')
+      for (const box of result as OpenBoxesResult)
+        if (box.ok && box.result) transfer.push(box.result.bytes.buffer);
     reply = { id, ok: true, result };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
@@ -66,7 +70,12 @@ scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
 };
 
 async function handle(request: OpfsRequest): Promise<unknown> {
-  if (request.op !== 'openBox' && request.op !== 'createFolder' && 'folder' in request)
+  if (
+    request.op !== 'openBox' &&
+    request.op !== 'openBoxes' &&
+    request.op !== 'createFolder' &&
+    'folder' in request
+  )
     await folderCleanups.get(request.folder.join('/'));
   switch (request.op) {
     case 'createFolder':
@@ -90,6 +99,8 @@ async function handle(request: OpfsRequest): Promise<unknown> {
       return rename(request.folder, request.name, request.to);
     case 'openBox':
       return openBox(request);
+    case 'openBoxes':
+      return openBoxes(request);
     case 'open': {
       const opened = lookUp(request.folder, request.name, true) as Promise<WorkerFileHandle>;
       // Kept even when the lookup fails, so that the file's next call reports why.
@@ -160,6 +171,21 @@ async function openBox(request: OpenBoxRequest): Promise<OpenBoxResult> {
     locks.delete(request.lock);
     throw error;
   }
+}
+
+/** The openings of several boxes, side by side so that their browser calls overlap. */
+function openBoxes(request: OpenBoxesRequest): Promise<OpenBoxesResult> {
+  return Promise.all(
+    request.boxes.map((box) =>
+      openBox({ op: 'openBox', folder: request.folder, ...box }).then(
+        (result) => ({ ok: true, result }) as const,
+        (error: unknown) => {
+          const { name, message } = error instanceof Error ? error : new Error(String(error));
+          return { ok: false, name, message } as const;
+        },
+      ),
+    ),
+  );
 }
 
 interface ChosenFile extends ReadFile {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { lazyPage, prefetchPages } from './lazy_page';
@@ -108,5 +108,57 @@ describe('pages loaded by their route', () => {
     failing.offline = false;
     await act(async () => void controller.push('aboutUs'));
     expect(document.querySelector('[data-top="true"]')!.textContent).toBe('failing');
+  });
+});
+
+describe('a page loaded with its route', () => {
+  function Greeting({ name }: { name: string }) {
+    return <p>Hello {name}</p>;
+  }
+
+  it('renders at once, without its fallback, once its script has been fetched ahead', async () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const Page = lazyPage(load);
+    await Page.preload();
+    await Page.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page name="Alex" />
+      </Suspense>,
+    );
+    // Synchronously, before any promise settles: the page never suspended.
+    expect(screen.getByText('Hello Alex')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its fallback until a script fetched by the route arrives, and keeps one fetch', async () => {
+    let arrive: (page: typeof Greeting) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const Page = lazyPage(load);
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page name="Alex" />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    const preloaded = Page.preload();
+    await act(async () => arrive(Greeting));
+    await preloaded;
+    expect(await screen.findByText('Hello Alex')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failed fetch', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const Page = lazyPage(load);
+    await expect(Page.preload()).rejects.toThrow('offline');
+    await Page.preload();
+    render(<Page name="Sam" />);
+    expect(screen.getByText('Hello Sam')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

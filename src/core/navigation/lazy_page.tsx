@@ -14,24 +14,32 @@ export class PageLoadError extends Error {
 }
 
 interface LazyEntry {
-  readonly load: () => Promise<unknown>;
-  /** The lazy component rendered now; a fresh one after a failure and a retry. */
+  readonly load: () => Promise<ComponentType<object>>;
+  /** The lazy component rendered while the script is missing; a fresh one after a failure and a retry. */
   component: unknown;
-  loaded: boolean;
+  /** The page once its script is here. */
+  loaded: ComponentType<object> | null;
+  loading: Promise<ComponentType<object>> | null;
   failed: boolean;
 }
 
 const entries: LazyEntry[] = [];
 
-function makeLazy<P extends object>(
-  entry: LazyEntry,
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
+/** Fetches the entry's script once; a failed fetch is tried again by the next call. */
+function start(entry: LazyEntry): Promise<ComponentType<object>> {
+  return (entry.loading ??= entry.load().then(
+    (page) => (entry.loaded = page),
+    (error: unknown) => {
+      entry.loading = null;
+      throw error;
+    },
+  ));
+}
+
+function makeLazy(entry: LazyEntry): LazyExoticComponent<ComponentType<object>> {
   return lazy(async () => {
     try {
-      const page = await load();
-      entry.loaded = true;
-      return { default: page };
+      return { default: await start(entry) };
     } catch (error) {
       entry.failed = true;
       throw new PageLoadError(error);
@@ -39,20 +47,39 @@ function makeLazy<P extends object>(
   });
 }
 
+/** A page loaded with its route, whose script can also be fetched ahead of the route. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the page's script; a page shown after that renders at once, without suspending. */
+  preload(): Promise<void>;
+}
+
 /**
- * A page loaded with its route: its script is fetched the first time the route is shown (or earlier
- * by `prefetchPages`). A failed fetch throws `PageLoadError` to the page's boundary; after
- * `retryFailedPages` the next render fetches again (React keeps a lazy component's failure for good,
- * so a failed one is replaced by a fresh one).
+ * A page loaded with its route: its script is fetched the first time the route is shown, or earlier
+ * by `preload` or `prefetchPages`. A page that suspends is revealed no sooner than React's fallback
+ * throttle (300 ms) after its fallback, however soon the script arrives, so a page whose script is
+ * already here renders directly instead. A failed fetch throws `PageLoadError` to the page's boundary;
+ * after `retryFailedPages` the next render fetches again (React keeps a lazy component's failure for
+ * good, so a failed one is replaced by a fresh one).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const entry = { load, loaded: false, failed: false } as LazyEntry;
-  entry.component = makeLazy(entry, load);
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const entry: LazyEntry = {
+    load: load as () => Promise<ComponentType<object>>,
+    component: null,
+    loaded: null,
+    loading: null,
+    failed: false,
+  };
+  entry.component = makeLazy(entry);
   entries.push(entry);
   function RoutePage(props: P) {
-    const Page = entry.component as LazyExoticComponent<ComponentType<P>>;
+    // Chosen once per mount, so that a page does not change its component (and lose its state) when
+    // its script arrives.
+    const [Direct] = useState(() => entry.loaded as ComponentType<P> | null);
+    const Page = Direct ?? (entry.component as LazyExoticComponent<ComponentType<P>>);
     return <Page {...props} />;
   }
+  RoutePage.preload = () => start(entry).then(() => undefined);
   return RoutePage;
 }
 
@@ -61,7 +88,7 @@ export function retryFailedPages(): void {
   for (const entry of entries) {
     if (!entry.failed) continue;
     entry.failed = false;
-    entry.component = makeLazy(entry, entry.load as () => Promise<ComponentType<object>>);
+    entry.component = makeLazy(entry);
   }
 }
 
@@ -74,8 +101,7 @@ export async function prefetchPages(): Promise<void> {
   for (const entry of [...entries]) {
     if (entry.loaded) continue;
     try {
-      await entry.load();
-      entry.loaded = true;
+      await start(entry);
     } catch {
       // Its route fetches it again when shown.
     }

@@ -3,13 +3,11 @@
  * authentication client behind a small interface of our own, so that nothing outside this folder
  * imports the Firebase SDK.
  */
-import { isNativeShell } from './native_shell';
 import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
-  getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
   signInWithEmailAndPassword,
@@ -57,8 +55,6 @@ export interface FirebaseSettings {
   readonly options: FirebaseOptions;
   /** The authentication emulator's address, or null for the real service. */
   readonly authEmulatorUrl: string | null;
-  /** The phone shell keeps the sign-in in IndexedDB itself; the browser default would also try others. */
-  readonly nativeShell: boolean;
   /** A named app of its own (tests); the default app otherwise. */
   readonly appName?: string;
 }
@@ -72,7 +68,6 @@ export function firebaseSettingsFromBuild(): FirebaseSettings {
       appId: buildSettings.firebaseAppId,
     },
     authEmulatorUrl: buildSettings.authEmulatorUrl,
-    nativeShell: isNativeShell(),
   };
 }
 
@@ -90,16 +85,12 @@ export async function createFirebasePlatform(settings: FirebaseSettings): Promis
   const name = settings.appName ?? '[DEFAULT]';
   const existing = getApps().find((app) => app.name === name);
   const app = existing ?? initializeApp(settings.options, name);
-  let auth: Auth;
-  if (existing) {
-    auth = getAuth(app);
-  } else {
-    auth = settings.nativeShell
-      ? initializeAuth(app, { persistence: indexedDBLocalPersistence })
-      : getAuth(app);
-    if (settings.authEmulatorUrl)
-      connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
-  }
+  // Only what the app uses: the sign-in kept in IndexedDB (where the SDK's browser default keeps it
+  // too, so a saved sign-in survives), and no popup or redirect sign-in, whose resolver is most of
+  // the SDK's size. Asked again for an app that has its client, the SDK answers that client.
+  const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  if (!existing && settings.authEmulatorUrl)
+    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   await auth.authStateReady();
   return { app, auth, authClient: new FirebaseAuthClient(auth) };
 }

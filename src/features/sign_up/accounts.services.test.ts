@@ -59,7 +59,6 @@ async function platformAt(url: string): Promise<FirebasePlatform> {
   return createFirebasePlatform({
     options: { apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID, appId: '1:0:web:0' },
     authEmulatorUrl: url,
-    nativeShell: false,
     appName: `accounts-test-${++appCount}`,
   });
 }

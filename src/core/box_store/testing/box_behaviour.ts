@@ -250,6 +250,65 @@ export const boxBehaviours: Record<string, Behaviour> = {
     checkEqual(await readFile(fileSystem, 'restore.hive'), RECORD_FRAME, 'data file');
   },
 
+  async 'opens several boxes together as it opens each one, one failing box leaving the others open'({
+    freshFileSystem,
+  }) {
+    const fileSystem = freshFileSystem();
+    await writeFile(fileSystem, 'kept.hive', TEXT_FRAME);
+    await writeFile(fileSystem, 'leftover.hive', TEXT_FRAME);
+    await writeFile(fileSystem, 'leftover.hivec', RECORD_FRAME);
+    await writeFile(fileSystem, 'restored.hivec', RECORD_FRAME);
+    const holder = await storeOver(fileSystem).openBox('held');
+    await holder.put(0, 'held');
+
+    const store = storeOver(fileSystem);
+    const names = ['kept', 'leftover', 'restored', 'fresh', 'held', 'Kept'];
+    let error: unknown;
+    const lines = await printed(async () => {
+      error = await rejection(() =>
+        store.openBoxes(names.map((name) => ({ name, options: { flushEachWrite: true } }))),
+      );
+    });
+    check(error instanceof BoxAlreadyOpenError, `a BoxAlreadyOpenError, not ${String(error)}`);
+    check(String((error as Error).message).includes('"held"'), 'the message names the held box');
+    checkEqual(lines, ['Restoring compacted file.'], 'printed');
+    checkEqual(store.box('kept').values, ['a'], 'a data file');
+    check(store.box('Kept') === store.box('kept'), 'one box for one name, whatever its case');
+    checkEqual(store.box('leftover').values, ['a'], 'a data file with a leftover compaction file');
+    checkEqual(store.box('restored').get(1), new TestPoint(3, 'ab'), 'a compaction file without a data file');
+    check(store.box('fresh').isEmpty, 'a new box');
+    check(!(await fileSystem.exists('restored.hivec')), 'the lone compaction file became the data file');
+
+    // Each box writes to its own file.
+    for (const name of ['kept', 'leftover', 'restored', 'fresh']) await store.box(name).put('w', name);
+    await store.closeAll();
+    check(!(await fileSystem.exists('leftover.hivec')), 'the leftover compaction file is gone');
+    const again = storeOver(fileSystem);
+    const reopened = await again.openBoxes([
+      { name: 'kept' },
+      { name: 'leftover' },
+      { name: 'restored' },
+      { name: 'fresh' },
+    ]);
+    checkEqual(
+      reopened.map((box) => box.get('w')),
+      ['kept', 'leftover', 'restored', 'fresh'],
+      'the writes, after reopening, in the order asked',
+    );
+    checkEqual(reopened[2]!.get(1), new TestPoint(3, 'ab'), 'the restored record, after reopening');
+    await again.closeAll();
+
+    // The held box was left as it was, and opens once its holder has closed it.
+    await holder.close();
+    const [held] = await storeOver(fileSystem).openBoxes([{ name: 'held' }]);
+    checkEqual(held!.values, ['held'], 'values of the held box');
+    await held!.close();
+    const invalid = await rejection(() =>
+      storeOver(fileSystem).openBoxes([{ name: 'fine' }, { name: 'not valid' }]),
+    );
+    check(String((invalid as Error).message).includes('not a valid box name'), 'an invalid name is refused');
+  },
+
   async 'numbers automatic keys after reopening, emptying and a put at a high key'({ freshFileSystem }) {
     const fileSystem = freshFileSystem();
     let box = await storeOver(fileSystem).openBox('auto');

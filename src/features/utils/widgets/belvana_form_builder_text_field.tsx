@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useMemo, useState, type KeyboardEvent } from 'react';
 import {
   firstValidationMessage,
@@ -12,6 +11,7 @@ import { defaultFieldSx, type InputDecoration } from './field_decoration';
 import { useControllerText, useFocusNodeBinding, useLatest } from './field_hooks';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
+import { OutlinedTextField } from './outlined_text_field';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'emailAddress';
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
@@ -93,9 +93,7 @@ export function BelvanaFormBuilderTextField({
   };
 
   return (
-    <TextField
-      fullWidth
-      variant="outlined"
+    <OutlinedTextField
       name={attribute}
       id={id}
       type={obscureText ? 'password' : 'text'}
@@ -113,30 +111,30 @@ export function BelvanaFormBuilderTextField({
       placeholder={decoration ? decoration.hintText : hint}
       label={decoration?.labelText}
       sx={decoration ? decoration.sx : defaultFieldSx}
-      slotProps={{
-        input: {
-          readOnly: disableKeyBoardTyping,
-          startAdornment: decoration?.prefixIcon ? (
-            <InputAdornment position="start">{decoration.prefixIcon}</InputAdornment>
-          ) : undefined,
-          endAdornment: decoration ? (
-            decoration.suffixIcon ? (
-              <InputAdornment position="end">{decoration.suffixIcon}</InputAdornment>
-            ) : undefined
-          ) : (
-            // The default decoration keeps an empty icon-sized slot, so all fields line up.
-            <InputAdornment position="end">
-              <Box sx={{ width: 24, height: 24 }} />
-            </InputAdornment>
-          ),
-        },
-        htmlInput: {
-          inputMode: keyboardType ? inputModes[keyboardType] : undefined,
-          autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
-          autoCorrect: autoCorrect ? 'on' : 'off',
-          spellCheck: autoCorrect,
-          autoComplete: enableSuggestions ? undefined : 'off',
-        },
+      readOnly={disableKeyBoardTyping}
+      startAdornment={
+        decoration?.prefixIcon ? (
+          <InputAdornment position="start">{decoration.prefixIcon}</InputAdornment>
+        ) : undefined
+      }
+      endAdornment={
+        decoration ? (
+          decoration.suffixIcon ? (
+            <InputAdornment position="end">{decoration.suffixIcon}</InputAdornment>
+          ) : undefined
+        ) : (
+          // The default decoration keeps an empty icon-sized slot, so all fields line up.
+          <InputAdornment position="end">
+            <Box sx={{ width: 24, height: 24 }} />
+          </InputAdornment>
+        )
+      }
+      htmlInput={{
+        inputMode: keyboardType ? inputModes[keyboardType] : undefined,
+        autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
+        autoCorrect: autoCorrect ? 'on' : 'off',
+        spellCheck: autoCorrect,
+        autoComplete: enableSuggestions ? undefined : 'off',
       }}
     />
   );

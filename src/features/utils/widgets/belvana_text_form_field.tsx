@@ -1,6 +1,5 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   firstValidationMessage,
@@ -12,6 +11,7 @@ import { defaultFieldSx, fieldColors } from './field_decoration';
 import { useControllerText, useFocusNodeBinding, useLatest } from './field_hooks';
 import { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
+import { OutlinedTextField } from './outlined_text_field';
 
 export interface BelvanaTextFormFieldProps {
   readonly controller: TextEditingController;
@@ -40,13 +40,19 @@ interface ReadOnlyFieldProps {
   readonly label?: string;
 }
 
-function ReadOnlyField({ controller, id, onTap, suffixIcon, focusNode, errorText, label }: ReadOnlyFieldProps) {
+function ReadOnlyField({
+  controller,
+  id,
+  onTap,
+  suffixIcon,
+  focusNode,
+  errorText,
+  label,
+}: ReadOnlyFieldProps) {
   const text = useControllerText(controller);
   const focus = useFocusNodeBinding(focusNode);
   return (
-    <TextField
-      fullWidth
-      variant="outlined"
+    <OutlinedTextField
       id={id}
       value={text}
       onClick={onTap}
@@ -63,17 +69,13 @@ function ReadOnlyField({ controller, id, onTap, suffixIcon, focusNode, errorText
       error={errorText !== null}
       helperText={errorText ?? undefined}
       sx={defaultFieldSx}
-      slotProps={{
-        input: {
-          readOnly: true,
-          endAdornment: (
-            <InputAdornment position="end" sx={{ color: fieldColors.suffixIcon }}>
-              {suffixIcon}
-            </InputAdornment>
-          ),
-        },
-        htmlInput: { autoCorrect: 'on', spellCheck: true, 'aria-label': label },
-      }}
+      readOnly
+      endAdornment={
+        <InputAdornment position="end" sx={{ color: fieldColors.suffixIcon }}>
+          {suffixIcon}
+        </InputAdornment>
+      }
+      htmlInput={{ autoCorrect: 'on', spellCheck: true, 'aria-label': label }}
     />
   );
 }

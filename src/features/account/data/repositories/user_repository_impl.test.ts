@@ -64,7 +64,6 @@ function platformAt(emulatorUrl: string): Promise<FirebasePlatform> {
   return createFirebasePlatform({
     options: { apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID, appId: '1:0:web:0' },
     authEmulatorUrl: emulatorUrl,
-    nativeShell: false,
     appName: `user-repository-test-${++appCount}`,
   });
 }

@@ -77,7 +77,6 @@ beforeEach(async () => {
   platform = await createFirebasePlatform({
     options: { apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID, appId: '1:0:web:0' },
     authEmulatorUrl: emulator.url,
-    nativeShell: false,
     appName: `profile-test-${++appCount}`,
   });
   repository = new UserRepositoryImpl(platform.authClient);
@@ -132,7 +131,6 @@ async function signsIn(login: string, password: string): Promise<boolean> {
   const other = await createFirebasePlatform({
     options: { apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID, appId: '1:0:web:0' },
     authEmulatorUrl: emulator.url,
-    nativeShell: false,
     appName: `profile-check-${++appCount}`,
   });
   try {

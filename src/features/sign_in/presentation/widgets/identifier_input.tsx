@@ -10,9 +10,18 @@ import type { BelvanaFormController } from '@/features/utils/widgets/belvana_for
 import { FocusNode } from '@/features/utils/widgets/focus_node';
 import { TextEditingController } from '@/features/utils/widgets/text_editing_controller';
 
-// The picker carries the phone-number metadata; it loads when the page starts, after the page itself.
-const loadPicker = () => import('@/features/utils/widgets/country_code_picker');
-const CountryCodePicker = lazy(loadPicker);
+/**
+ * The picker carries the country list (some 21 kB): it is fetched when phone mode first shows it, not
+ * with the page, and until it has arrived the button shows the initial country, whose dialling code the
+ * number is sent with. Should it not arrive (the network gone since the page came), that button stays.
+ */
+const CountryCodePicker = lazy(() =>
+  import('@/features/utils/widgets/country_code_picker').catch(() => ({ default: InitialCountryButton })),
+);
+
+function InitialCountryButton() {
+  return <CountryCodeButton code={initialCountry} name={initialCountryName} dialCode={initialDiallingCode} />;
+}
 
 const digitsOnly = /^[0-9]*$/;
 
@@ -110,9 +119,6 @@ export class IdentifierInputState {
 /** A page's identifier input state, released with the page. */
 export function useIdentifierInputState(): IdentifierInputState {
   const [state] = useState(() => new IdentifierInputState());
-  useEffect(() => {
-    void loadPicker();
-  }, []);
   return state;
 }
 
@@ -173,15 +179,7 @@ export function IdentifierInput({ state, form, id, onDone }: IdentifierInputProp
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '5%' }}>
       <Box sx={{ width: '30%', minHeight: 56, display: 'flex', alignItems: 'center' }}>
-        <Suspense
-          fallback={
-            <CountryCodeButton
-              code={initialCountry}
-              name={initialCountryName}
-              dialCode={initialDiallingCode}
-            />
-          }
-        >
+        <Suspense fallback={<InitialCountryButton />}>
           <CountryCodePicker
             initialSelection={initialCountry}
             favorite={favouriteCountries}
