@@ -105,7 +105,8 @@ function watchAboutScript(app: AppPage): () => boolean {
 /** Taps a drawer entry; the drawer opens first unless the page kept it open (it stays open over a move). */
 async function openFromDrawer(app: AppPage, entry: string): Promise<void> {
   const drawer = app.top.locator('.MuiDrawer-paper');
-  if (!(await drawer.isVisible())) await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
+  if (!(await drawer.isVisible()))
+    await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer.getByRole('button', { name: entry }).click();
 }
 
@@ -138,7 +139,9 @@ describe('pages offline in a session that started online', () => {
     context = await browser.newContext(PHONE);
     // The about page's script never arrives, in the background or with its route.
     let blocked = true;
-    await context.route(/\/about_us_page-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+    await context.route(/\/about_us_page-[^/]*\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
     const app = await AppPage.open(context, appUrl);
     await signInThroughPage(app, demoLogins.alex);
 
@@ -174,10 +177,12 @@ describe('pages offline in a session that started online', () => {
 
     await context.setOffline(true);
     await app.page.reload();
-    await app.expectRoute('/');
-    // Without the backend the account check cannot be made: sign-in, as the README says.
+    // The application opens (the page clock passes its splash) and, without the backend, the account
+    // check cannot be made: sign-in, as the README says.
     await app.expectRoute('signInWithEmail', splashDelayMs + 10_000);
-    await expect.poll(() => app.top.getByRole('button', { name: 'Login' }).count(), { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(() => app.top.getByRole('button', { name: 'Login' }).count(), { timeout: 10_000 })
+      .toBe(1);
     expect(app.errors).toEqual([]);
   });
 });

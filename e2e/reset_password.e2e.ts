@@ -138,11 +138,15 @@ describe('a new login for a person the backend knows without one', () => {
       .toBe(1);
     await app.screenshot(join(SCREENSHOTS, 'new_password_mismatch.png'));
     // Nothing was sent: the reset page's request is all the state holders did.
-    expect(app.statesOf('ResetPasswordBloc')).toEqual(['ResetPasswordProcessingState', 'AskNewPasswordState']);
+    expect(app.statesOf('ResetPasswordBloc')).toEqual([
+      'ResetPasswordProcessingState',
+      'AskNewPasswordState',
+    ]);
 
     await page.getByLabel('Confirm Password').fill('Jo-new-pass-1');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('myStatus', 15_000);
+    // The terms gate that home sends Jo to: she has not accepted the terms yet.
+    await app.expectRoute('myStatusAcceptTermsConditionPage', 15_000);
     expect(await app.page.locator('[data-route]').count()).toBe(1);
     expect(app.statesOf('AppStartBloc')).toContain('Authenticated');
     expect(await app.signedInState()).toMatchObject({ email: JO });
@@ -166,7 +170,7 @@ describe('a new login for a person the backend knows without one', () => {
     expect(await app.topRoute()).toBe('askNewPassword');
 
     await page.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('myStatus', 15_000);
+    await app.expectRoute('myStatusAcceptTermsConditionPage', 15_000);
     expect(await emulatorAccountEmails(authEmulatorUrl)).toContain(JO);
   });
 });

@@ -17,6 +17,8 @@ import { init, registerAuthClient, registerPlatformAdapters } from './service_lo
 import { ApiFrame } from '../core/services/api';
 import { ConnectionStatusSingleton } from '../core/services/connection_status_singleton';
 import { prefetchPagesWhenIdle } from '../core/navigation/lazy_page';
+import type { NavigatorController } from '../core/navigation/navigator_controller';
+import type { RouteName } from '../core/navigation/route_map';
 import { NavigationService } from '../core/services/navigation_service';
 import { RemoteConfigService } from '../core/services/remote_config_service';
 import { SimpleBlocDelegate } from '../core/simple_bloc_delegate';
@@ -127,7 +129,25 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
     </StrictMode>,
   );
   // Every page's script, in the background: a session that started online then opens each page offline.
-  prefetchPagesWhenIdle();
+  void prefetchPagesWhenIdle(firstScreenShown(navigator));
+}
+
+/** The start-up screens, which come before the first screen a person uses. */
+const startScreens: ReadonlySet<RouteName> = new Set<RouteName>(['/', 'checkUpdate', 'freeSpacePage']);
+
+/** Resolves once the navigator shows a screen past the start-up ones (sign-in, say, or home). */
+function firstScreenShown(navigator: NavigatorController): Promise<void> {
+  return new Promise((resolve) => {
+    let unsubscribe = () => {};
+    const check = () => {
+      const top = navigator.top;
+      if (top === null || (top.name !== null && startScreens.has(top.name))) return;
+      unsubscribe();
+      resolve();
+    };
+    unsubscribe = navigator.subscribe(check);
+    check();
+  });
 }
 
 /** Remote configuration never stops start-up, not even when reporting its own failure fails. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
-import { lazyPage, prefetchPages } from './lazy_page';
+import { lazyPage, prefetchPages, prefetchPagesWhenIdle } from './lazy_page';
 import { NavigatorController } from './navigator_controller';
 import { AppLocalizations } from '../localization/app_localizations';
 import { resetTestLocator } from '../../test/test_locator';
@@ -37,7 +37,10 @@ function setup(pages: Record<string, ReactNode>) {
   const controller = new NavigatorController();
   render(
     <Outer>
-      <AppNavigator controller={controller} onGenerateRoute={(entry) => pages[entry.name ?? ''] ?? <p>other</p>} />
+      <AppNavigator
+        controller={controller}
+        onGenerateRoute={(entry) => pages[entry.name ?? ''] ?? <p>other</p>}
+      />
     </Outer>,
   );
   return controller;
@@ -108,6 +111,33 @@ describe('pages loaded by their route', () => {
     failing.offline = false;
     await act(async () => void controller.push('aboutUs'));
     expect(document.querySelector('[data-top="true"]')!.textContent).toBe('failing');
+  });
+  it('fetches the other pages only once the first screen is shown and its own page has arrived', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let arrive: () => void = () => {};
+      const first = lazyPage(
+        () => new Promise<() => ReactNode>((resolve) => (arrive = () => resolve(() => null))),
+      );
+      const other = pageScript('other');
+      lazyPage(other.load);
+      let show: () => void = () => {};
+      const prefetched = prefetchPagesWhenIdle(new Promise<void>((resolve) => (show = resolve)));
+
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(other.fetches).toBe(0);
+      // The first screen's route starts its page's fetch as it is shown.
+      void first.preload();
+      show();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(other.fetches).toBe(0);
+      arrive();
+      await vi.advanceTimersByTimeAsync(1000);
+      await prefetched;
+      expect(other.fetches).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

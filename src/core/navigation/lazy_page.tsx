@@ -1,7 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { AppLocalizations } from '../localization/app_localizations';
 import { sl } from '../service_locator';
 
@@ -140,7 +147,10 @@ export class PageLoadBoundary extends Component<
 export function PageLoadFailedMessage({ retry }: { retry: () => void }) {
   const [texts] = useState(() => sl.get(AppLocalizations));
   return (
-    <Box role="status" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+    <Box
+      role="status"
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}
+    >
       <Typography sx={{ fontSize: 16 }}>{texts.pageCouldNotBeLoaded}</Typography>
       <Button variant="contained" onClick={retry}>
         {texts.tryAgain}
@@ -149,16 +159,23 @@ export function PageLoadFailedMessage({ retry }: { retry: () => void }) {
   );
 }
 
+/** Resolves when the browser is next idle (at the latest after `timeoutMs`). */
+function idle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 1000);
+  });
+}
+
 /**
- * Starts `prefetchPages` once the page has loaded and the browser is idle, so the first screen's
- * own work comes first.
+ * Starts `prefetchPages` once `firstScreenShown` has resolved, the pages being fetched then (the first
+ * screen's own) have arrived and the browser is idle, so that the first screen's own work comes first
+ * and what it needs is not kept waiting behind the other pages.
  */
-export function prefetchPagesWhenIdle(): void {
-  const start = () => {
-    const run = () => void prefetchPages();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-    else setTimeout(run, 1000);
-  };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+export async function prefetchPagesWhenIdle(firstScreenShown: Promise<unknown>): Promise<void> {
+  await firstScreenShown;
+  await Promise.allSettled(entries.map((entry) => entry.loading).filter((loading) => loading !== null));
+  await idle(5000);
+  await prefetchPages();
 }
