@@ -132,7 +132,7 @@ describe('pages loaded by their route', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(other.fetches).toBe(0);
       arrive();
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(2000);
       await prefetched;
       expect(other.fetches).toBe(1);
     } finally {

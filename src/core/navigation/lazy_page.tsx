@@ -176,6 +176,9 @@ function idle(timeoutMs: number): Promise<void> {
 export async function prefetchPagesWhenIdle(firstScreenShown: Promise<unknown>): Promise<void> {
   await firstScreenShown;
   await Promise.allSettled(entries.map((entry) => entry.loading).filter((loading) => loading !== null));
+  // React reveals a page that suspended up to 300 ms after its script has arrived; the pause leaves
+  // the first screen its paint before anything else is fetched.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   await idle(5000);
   await prefetchPages();
 }
