@@ -10,8 +10,8 @@
  *   while the page's script arrives, and a short message with "Try again" when it cannot arrive; after
  *   start-up every page's script is fetched in the background (`prefetchPages`). A page's state holder is looked up with `useBloc`; one that the
  *   page owns is provided around it with `FreshBlocProvider`.
- * - Colours, snack bars and dialogs come from `src/core/theme/belvana_theme.ts` and
- *   `src/core/theme/page_feedback.tsx`.
+ * - Colours, snack bars and dialogs come from `src/core/theme/belvana_theme.ts`,
+ *   `src/core/theme/page_feedback.tsx` and `src/core/theme/page_dialog.tsx`.
  */
 import { useEffect, type ReactNode } from 'react';
 import { lazyPage } from '../core/navigation/lazy_page';
@@ -19,8 +19,7 @@ import type { TypedRouteEntry } from '../core/navigation/navigator_controller';
 import type { RouteEntry } from '../core/navigation/navigator_controller';
 import type { RouteArguments, RouteName } from '../core/navigation/route_map';
 import { SplashScreen } from './splash_screen';
-import { CheckUpdateScreen } from './check_update_screen';
-import { CheckForFreeSpace } from './check_for_free_space_screen';
+import { CheckForFreeSpace, CheckUpdateScreen } from './start_screens';
 import type { RequestNewPassword } from '../features/reset_password/entities/request_new_password';
 import type { UserEnterLocationResponse } from '../features/my_status/domain/entities/user_enter_location_response';
 import type { User } from '../features/account/domain/entities/user';

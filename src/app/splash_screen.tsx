@@ -6,6 +6,7 @@ import { NavigationService } from '../core/services/navigation_service';
 import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
 import { AppStartBloc } from '../features/app_start/presentation/bloc/app_start_bloc';
 import { goHomeAfter } from './go_home';
+import { afterScript, CheckForFreeSpace, CheckUpdateScreen } from './start_screens';
 import { assetUrl } from '../core/config/asset_url';
 import { BelvanaLogo } from '../features/utils/widgets/belvana_logo';
 import { removeBootSplash, removeBootSplashOnceLoaded } from './boot_splash';
@@ -24,10 +25,13 @@ export function SplashScreen() {
         setTimeout(() => void navigationService.navigateToAndReplace('signInWithEmail'), splashDelayMs);
         return;
       case 'UpdateRequiredState':
-        void navigationService.navigateToAndReplace('checkUpdate', state.storeLink);
+        afterScript(
+          CheckUpdateScreen,
+          () => void navigationService.navigateToAndReplace('checkUpdate', state.storeLink),
+        );
         return;
       case 'FreeSomeSpaceState':
-        void navigationService.navigateToAndReplace('freeSpacePage');
+        afterScript(CheckForFreeSpace, () => void navigationService.navigateToAndReplace('freeSpacePage'));
         return;
       case 'NoUpdateAvailableState':
         appStartBloc.add({ type: 'CheckForAuthentication' });
