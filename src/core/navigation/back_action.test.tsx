@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { goBack } from './back_action';
 import { NavigatorController } from './navigator_controller';
-import { PageDialog } from '../theme/page_feedback';
+import { PageDialog } from '../theme/page_dialog';
 import { usePageContainer } from './app_navigator';
 
 function PageWithOverlays() {

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorController } from '../navigation/navigator_controller';
 import { belvanaTheme } from './belvana_theme';
-import { PageDialog, showSnackBar, usePage } from './page_feedback';
+import { showSnackBar, usePage } from './page_feedback';
+import { PageDialog } from './page_dialog';
 import type { PageRoute } from '../navigation/app_navigator';
 
 let pages: PageRoute[] = [];

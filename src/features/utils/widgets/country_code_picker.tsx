@@ -3,7 +3,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PageDialog, PageDialogTitle } from '@/core/theme/page_feedback';
+import { PageDialog, PageDialogTitle } from '@/core/theme/page_dialog';
 import { countryCodes, isFavourite, type CountryCode } from '../country_codes';
 import { CountryCodeButton } from './country_code_button';
 

@@ -1,4 +1,4 @@
-import { PageDialog } from '@/core/theme/page_feedback';
+import { PageDialog } from '@/core/theme/page_dialog';
 import { useScreenSize } from '@/core/theme/screen_size';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 

@@ -10,7 +10,7 @@ import { useBloc } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { useNavigator } from '@/core/navigation/app_navigator';
 import { sl } from '@/core/service_locator';
-import { PageDialog, PageDialogTitle } from '@/core/theme/page_feedback';
+import { PageDialog, PageDialogTitle } from '@/core/theme/page_dialog';
 import type { Organisation } from '../../domain/entities/organisation';
 import { InviteStatusEnums } from '../../domain/entities/invite_status_enums';
 import { EmployeeBloc } from '../bloc/employee_bloc';
