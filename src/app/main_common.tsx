@@ -12,6 +12,8 @@ import { showNowOpenElsewhere, showOpenInAnotherTab } from './open_elsewhere';
 import { HiveBoxes } from '../core/hive_boxes';
 import { registerBoxAdapters } from './box_adapters';
 import { CrashReporter } from '../core/platform/crash_reporter';
+import { AuthClient } from '../core/platform/auth_client';
+import { DeferredAuthClient, mayHaveSavedSignIn } from '../core/platform/deferred_auth_client';
 import { sl } from '../core/service_locator';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
 import { ApiFrame } from '../core/services/api';
@@ -53,9 +55,9 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
   try {
     // The Firebase JS SDK must have its app before any of its services exist, and the locator's
     // remote-configuration instance is one of them: Firebase comes first here. The SDK is a script of
-    // its own, fetched while the splash shows, so that the first screen does not wait for it.
-    const { initializeFirebase } = await import('../core/platform/firebase_app');
-    registerAuthClient((await initializeFirebase()).authClient);
+    // its own, fetched while the splash shows, so that the first screen does not wait for it. With no
+    // saved sign-in, nobody can be signed in: the SDK then waits for its first use or the background.
+    registerAuthClient(await startAuthClient());
     await init();
 
     ConnectionStatusSingleton.getInstance().initialize();
@@ -129,7 +131,18 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
     </StrictMode>,
   );
   // Every page's script, in the background: a session that started online then opens each page offline.
-  void prefetchPagesWhenIdle(firstScreenShown(navigator));
+  // The authentication SDK left for later comes after them, before anybody has typed a password.
+  const authClient = sl.get(AuthClient);
+  void prefetchPagesWhenIdle(firstScreenShown(navigator)).then(() =>
+    authClient instanceof DeferredAuthClient ? authClient.warmUp() : undefined,
+  );
+}
+
+/** The SDK's client when a sign-in may be saved (it has restored it then); otherwise one that starts it on first use. */
+async function startAuthClient(): Promise<AuthClient> {
+  const load = async () =>
+    (await (await import('../core/platform/firebase_app')).initializeFirebase()).authClient;
+  return (await mayHaveSavedSignIn()) ? load() : new DeferredAuthClient(load);
 }
 
 /** The start-up screens, which come before the first screen a person uses. */

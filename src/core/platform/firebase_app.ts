@@ -104,7 +104,12 @@ export function initializeFirebase(): Promise<FirebasePlatform> {
   return starting;
 }
 
-/** The default app, for the other Firebase services (remote configuration, analytics). */
-export function firebaseApp(): FirebaseApp {
-  return platform?.app ?? getApp();
+/**
+ * The default app, for the other Firebase services (remote configuration, analytics, push): the one
+ * start-up made, or, where start-up left the SDK for later (nobody signed in), made now.
+ */
+export async function firebaseApp(): Promise<FirebaseApp> {
+  if (platform) return platform.app;
+  if (getApps().some((app) => app.name === '[DEFAULT]')) return getApp();
+  return (await initializeFirebase()).app;
 }

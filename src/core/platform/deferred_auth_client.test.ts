@@ -1,0 +1,179 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AuthClient, type AuthAccount } from './auth_client';
+import { DeferredAuthClient, mayHaveSavedSignIn, savedSignInLocation } from './deferred_auth_client';
+
+/** A request that answers on the next task, as IndexedDB's do. */
+function answer<T>(result: T | Error): IDBRequest<T> {
+  const request = {} as { result?: T; error?: Error; onsuccess?: () => void; onerror?: () => void };
+  setTimeout(() => {
+    if (result instanceof Error) {
+      request.error = result;
+      request.onerror?.();
+    } else {
+      request.result = result;
+      request.onsuccess?.();
+    }
+  }, 0);
+  return request as unknown as IDBRequest<T>;
+}
+
+interface Phone {
+  /** The databases the browser lists; `undefined`: the browser has no list. */
+  databases?: string[] | Error;
+  /** The stores of the SDK's database and their keys. */
+  stores?: Record<string, IDBValidKey[]>;
+}
+
+/** An IndexedDB holding only what a test needs, and what the check did with it. */
+function fakeIndexedDb({ databases, stores = {} }: Phone) {
+  const seen = { opened: [] as string[], closed: 0 };
+  const factory = {
+    open(name: string) {
+      seen.opened.push(name);
+      const db = {
+        objectStoreNames: { contains: (store: string) => store in stores },
+        transaction: (store: string) => ({
+          objectStore: () => ({ getAllKeys: () => answer(stores[store] ?? []) }),
+        }),
+        close: () => seen.closed++,
+      };
+      return answer(db);
+    },
+    ...(databases === undefined
+      ? {}
+      : {
+          databases: () =>
+            databases instanceof Error
+              ? Promise.reject(databases)
+              : Promise.resolve(databases.map((name) => ({ name, version: 1 }))),
+        }),
+  };
+  return { factory: factory as unknown as IDBFactory, seen };
+}
+
+const { database, store, keyPrefix } = savedSignInLocation;
+const userKey = `${keyPrefix}api-key:[DEFAULT]`;
+
+describe('mayHaveSavedSignIn', () => {
+  it.each<[string, Phone, boolean]>([
+    ['no database of the SDK yet (a new visitor)', { databases: ['other'] }, false],
+    [
+      'the database with its store holding no account',
+      { databases: [database], stores: { [store]: [] } },
+      false,
+    ],
+    [
+      "only the SDK's own keys besides an account (its availability probe, its persistence choice)",
+      { databases: [database], stores: { [store]: ['__sak', 'firebase:persistence:api-key:[DEFAULT]'] } },
+      false,
+    ],
+    ['a signed-in account', { databases: [database], stores: { [store]: ['__sak', userKey] } }, true],
+    ['a key that is not text', { databases: [database], stores: { [store]: [7] } }, true],
+    ['a database of another shape (no such store)', { databases: [database], stores: {} }, true],
+    ['a browser without a list of databases', { databases: undefined }, true],
+    ['a list of databases that fails', { databases: new Error('blocked') }, true],
+  ])('%s: %s', async (_case, phone, expected) => {
+    const { factory } = fakeIndexedDb(phone);
+    expect(await mayHaveSavedSignIn(factory)).toBe(expected);
+  });
+
+  it('answers true without IndexedDB', async () => {
+    expect(await mayHaveSavedSignIn(undefined)).toBe(true);
+  });
+
+  it('never opens a database that is not listed (opening would create it), and closes the one it reads', async () => {
+    const absent = fakeIndexedDb({ databases: [] });
+    await mayHaveSavedSignIn(absent.factory);
+    expect(absent.seen.opened).toEqual([]);
+
+    const present = fakeIndexedDb({ databases: [database], stores: { [store]: [userKey] } });
+    await mayHaveSavedSignIn(present.factory);
+    expect(present.seen).toEqual({ opened: [database], closed: 1 });
+  });
+});
+
+/** A real client's stand-in: signs in whoever asks, and remembers who. */
+class RecordingClient extends AuthClient {
+  account: AuthAccount | null = null;
+  readonly calls: string[] = [];
+  get currentUser(): AuthAccount | null {
+    return this.account;
+  }
+  async signInWithEmailAndPassword(email: string): Promise<AuthAccount> {
+    this.calls.push(`signIn ${email}`);
+    return (this.account = { uid: 'uid-1', email });
+  }
+  async createUserWithEmailAndPassword(email: string): Promise<AuthAccount> {
+    this.calls.push(`create ${email}`);
+    return (this.account = { uid: 'uid-2', email });
+  }
+  async signOut(): Promise<void> {
+    this.calls.push('signOut');
+    this.account = null;
+  }
+  async updateEmail(_account: AuthAccount, newEmail: string): Promise<void> {
+    this.calls.push(`updateEmail ${newEmail}`);
+  }
+  async deleteAccount(): Promise<void> {
+    this.calls.push('delete');
+    this.account = null;
+  }
+}
+
+describe('DeferredAuthClient', () => {
+  it('has nobody signed in and loads nothing until used; then the real client answers everything', async () => {
+    const real = new RecordingClient();
+    const load = vi.fn(async () => real);
+    const client = new DeferredAuthClient(load);
+    expect(client.currentUser).toBeNull();
+    // Signing out nobody needs no client.
+    await client.signOut();
+    expect(load).not.toHaveBeenCalled();
+
+    const account = await client.signInWithEmailAndPassword('a@example.com', 'secret');
+    expect(account).toEqual({ uid: 'uid-1', email: 'a@example.com' });
+    expect(client.currentUser).toBe(real.account);
+    await client.updateEmail(account, 'b@example.com');
+    await client.signOut();
+    expect(client.currentUser).toBeNull();
+    await client.createUserWithEmailAndPassword('c@example.com', 'secret');
+    await client.deleteAccount({ uid: 'uid-2', email: 'c@example.com' });
+    expect(real.calls).toEqual([
+      'signIn a@example.com',
+      'updateEmail b@example.com',
+      'signOut',
+      'create c@example.com',
+      'delete',
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the real client once for calls made together, the warm-up among them', async () => {
+    const real = new RecordingClient();
+    const load = vi.fn(async () => real);
+    const client = new DeferredAuthClient(load);
+    await Promise.all([
+      client.warmUp(),
+      client.signInWithEmailAndPassword('a@example.com', 'secret'),
+      client.createUserWithEmailAndPassword('c@example.com', 'secret'),
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the call whose start failed, tries again on the next, and a failed warm-up stays quiet', async () => {
+    const real = new RecordingClient();
+    const load = vi
+      .fn<() => Promise<AuthClient>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue(real);
+    const client = new DeferredAuthClient(load);
+    await expect(client.signInWithEmailAndPassword('a@example.com', 'secret')).rejects.toThrow('offline');
+    await expect(client.warmUp()).resolves.toBeUndefined();
+    expect(client.currentUser).toBeNull();
+    await expect(client.signInWithEmailAndPassword('a@example.com', 'secret')).resolves.toMatchObject({
+      uid: 'uid-1',
+    });
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,108 @@
+/**
+ * Start-up without the authentication SDK when nobody can be signed in: a new visitor's first screen is
+ * the sign-in page, which needs no account, and the SDK (some 29 kB gzip) is fetched only when the
+ * client is first used or warmed up in the background. Kept apart from the Firebase module, whose
+ * import would bring the SDK.
+ */
+import { AuthClient, type AuthAccount } from './auth_client';
+
+/** Where the SDK's IndexedDB persistence keeps the signed-in account: database, store, key prefix. */
+export const savedSignInLocation = {
+  database: 'firebaseLocalStorageDb',
+  store: 'firebaseLocalStorage',
+  keyPrefix: 'firebase:authUser:',
+} as const;
+
+/**
+ * Whether IndexedDB may hold a saved sign-in. False only when the database is known to hold none: it
+ * does not exist, or its store has no signed-in account's key. Whatever cannot be read for certain
+ * (no IndexedDB, no list of databases, a store of another shape, an error) answers true, and start-up
+ * then waits for the SDK as it always did.
+ */
+export async function mayHaveSavedSignIn(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): Promise<boolean> {
+  const { database, store, keyPrefix } = savedSignInLocation;
+  if (factory === undefined || typeof factory.databases !== 'function') return true;
+  try {
+    const databases = await factory.databases();
+    // Opening a database that is not there would create it, empty, in the SDK's way.
+    if (!databases.some((info) => info.name === database)) return false;
+    const db = await request(factory.open(database));
+    try {
+      if (!db.objectStoreNames.contains(store)) return true;
+      const keys = await request(db.transaction(store, 'readonly').objectStore(store).getAllKeys());
+      return keys.some((key) => typeof key !== 'string' || key.startsWith(keyPrefix));
+    } finally {
+      db.close();
+    }
+  } catch {
+    return true;
+  }
+}
+
+function request<T>(call: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    call.onsuccess = () => resolve(call.result);
+    call.onerror = () => reject(call.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * The authentication client of a start with no saved sign-in: nobody is signed in until one of its
+ * calls has fetched and started the real client, which then answers everything. A start that fails
+ * (offline, say) fails that call, and the next call tries again.
+ */
+export class DeferredAuthClient extends AuthClient {
+  private client: AuthClient | null = null;
+  private starting: Promise<AuthClient> | null = null;
+
+  constructor(private readonly load: () => Promise<AuthClient>) {
+    super();
+  }
+
+  get currentUser(): AuthAccount | null {
+    return this.client?.currentUser ?? null;
+  }
+
+  /** Fetches and starts the real client ahead of its first use; a failure is left to that use. */
+  warmUp(): Promise<void> {
+    return this.started().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private started(): Promise<AuthClient> {
+    if (this.client) return Promise.resolve(this.client);
+    return (this.starting ??= this.load().then(
+      (client) => (this.client = client),
+      (error: unknown) => {
+        this.starting = null;
+        throw error;
+      },
+    ));
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return (await this.started()).signInWithEmailAndPassword(email, password);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return (await this.started()).createUserWithEmailAndPassword(email, password);
+  }
+
+  async signOut(): Promise<void> {
+    // Nobody is signed in before the real client has started: nothing to sign out of.
+    if (!this.client && !this.starting) return;
+    return (await this.started()).signOut();
+  }
+
+  async updateEmail(account: AuthAccount, newEmail: string): Promise<void> {
+    return (await this.started()).updateEmail(account, newEmail);
+  }
+
+  async deleteAccount(account: AuthAccount): Promise<void> {
+    return (await this.started()).deleteAccount(account);
+  }
+}
