@@ -1,3 +1,4 @@
+import { format as dateFnsFormat } from 'date-fns/format';
 import { describe, expect, it } from 'vitest';
 import { DateTime, DateTimeFormatError } from './date_time';
 
@@ -111,6 +112,38 @@ describe('DateTime.format', () => {
       expect(() => afternoon.format(pattern)).toThrow(DateTimeFormatError);
     },
   );
+
+  it('writes every field at every width as date-fns writes it in English, which it once formatted with', () => {
+    const moments = [
+      DateTime.local(2020, 7, 1, 13, 5, 9, 7),
+      DateTime.local(2021, 1, 3, 0, 0, 0, 0), // a Sunday, midnight
+      DateTime.local(1999, 12, 31, 12, 59, 59, 999), // noon's hour
+      DateTime.local(9, 2, 28, 23, 1, 2, 30), // a year of one digit
+      DateTime.local(12345, 5, 6, 7, 8, 9, 120), // of five
+      DateTime.local(0, 6, 15, 11, 0, 0), // year 0 (1 BC)
+      DateTime.local(-44, 3, 15, 10, 0, 0), // before it
+    ];
+    // What date-fns calls each of them; its y counts years by era, so the plain year is its u.
+    const dateFnsToken = (letter: string, width: number) => {
+      if (letter === 'y') return width === 2 ? 'yy' : 'u'.repeat(width);
+      if (letter === 'M' || letter === 'E') return letter.repeat(Math.min(width, 4));
+      if (letter === 'a') return 'a';
+      return letter.repeat(width);
+    };
+    const differences: string[] = [];
+    for (const letter of ['y', 'M', 'd', 'E', 'H', 'h', 'm', 's', 'S', 'a']) {
+      for (let width = 1; width <= (letter === 'S' ? 3 : 5); width++) {
+        for (const moment of moments) {
+          const ours = moment.format(letter.repeat(width));
+          const date = new Date(moment.millisecondsSinceEpoch);
+          const theirs = dateFnsFormat(date, dateFnsToken(letter, width));
+          if (ours !== theirs)
+            differences.push(`${letter.repeat(width)} of ${moment}: ${ours}, not ${theirs}`);
+        }
+      }
+    }
+    expect(differences).toEqual([]);
+  });
 
   describe('every pattern the application formats with, over awkward moments', () => {
     const values = [

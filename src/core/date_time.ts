@@ -5,9 +5,6 @@
  * `new Date('2020-07-01')` even reads a date alone as UTC midnight.
  */
 
-import { UTCDateMini } from '@date-fns/utc';
-import { format as formatDate } from 'date-fns/format';
-
 const MAX_MILLISECONDS = 8.64e15;
 
 const ISO_8601 =
@@ -261,42 +258,46 @@ export class DateTime {
    * a (AM/PM); text in single quotes is copied, '' is a quote. Any other letter is refused.
    */
   format(pattern: string): string {
-    // date-fns reads the parts through a Date's local getters. A UTC value answers them in UTC through
-    // UTCDateMini: a local Date with the same parts would not exist at an hour the local clock skips.
-    const date = this.isUtc
-      ? new UTCDateMini(this.millisecondsSinceEpoch)
-      : new Date(this.millisecondsSinceEpoch);
-    return formatDate(date, toDateFnsPattern(pattern, this.microsecond));
+    return formatPattern(this, pattern);
   }
 }
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
 /**
- * The date-fns pattern that writes what `DateTime.format` promises. Most runs of a letter mean the same
- * there; these are rewritten:
- * - y (but yy) becomes u, the plain year: date-fns' y counts the years before year 1 by era;
- * - MMMMM and longer, and EEEEE and longer, stay the full name (date-fns makes them narrow);
- * - aa and longer stay AM/PM (date-fns makes them "am", "a.m." or "a");
- * - S beyond three digits: a Date holds milliseconds only, so the microseconds follow as quoted text.
- * Literal text goes out quoted as one piece, so date-fns copies it as it is.
+ * Writes what `DateTime.format` promises, from the value's own parts (the usual English names, as
+ * date-fns' en-US writes them, without the SDK in the first screen's script):
+ * - y: the plain year, at least as many digits as letters, a minus before the years before year 1;
+ *   yy: its last two digits, year 0 being 1 BC (01), -1 being 2 BC (02), and so on;
+ * - M, MM: the month's number; MMM its short name, MMMM and longer its full name; the same for E
+ *   (EEE and shorter the short name, EEEE and longer the full one);
+ * - d, H, h (1 to 12), m, s: the number, at least as many digits as letters;
+ * - a (any number): AM or PM;
+ * - S: the fraction of a second, as many digits as letters (microseconds from the fourth on).
+ * Any other letter is refused.
  */
-function toDateFnsPattern(pattern: string, microsecond: number): string {
+function formatPattern(value: DateTime, pattern: string): string {
   let out = '';
-  let literal = '';
-  const flush = () => {
-    // Quoted, a piece opening with a quote would start '''; date-fns reads that as a lone quote and then
-    // a quoted piece. So its leading quotes go out as '' each, in front of it.
-    const leadingQuotes = /^'*/.exec(literal)![0].length;
-    out += "''".repeat(leadingQuotes);
-    const rest = literal.slice(leadingQuotes);
-    if (rest) out += `'${rest.replaceAll("'", "''")}'`;
-    literal = '';
-  };
   let i = 0;
   while (i < pattern.length) {
-    const c = pattern[i];
+    const c = pattern[i]!;
     if (c === "'") {
       if (pattern[i + 1] === "'") {
-        literal += "'";
+        out += "'";
         i += 2;
         continue;
       }
@@ -309,49 +310,52 @@ function toDateFnsPattern(pattern: string, microsecond: number): string {
           if (pattern[i + 1] !== "'") break;
           i++;
         }
-        literal += pattern[i];
+        out += pattern[i];
         i++;
       }
       i++;
       continue;
     }
     if (!/[A-Za-z]/.test(c)) {
-      literal += c;
+      out += c;
       i++;
       continue;
     }
     let width = 1;
     while (pattern[i + width] === c) width++;
-    flush();
-    out += dateFnsToken(c, width, pattern);
-    if (c === 'S' && width > 3)
-      literal += pad(microsecond, 3)
-        .padEnd(width - 3, '0')
-        .slice(0, width - 3);
+    out += formatField(value, c, width, pattern);
     i += width;
   }
-  flush();
   return out;
 }
 
-function dateFnsToken(letter: string, width: number, pattern: string): string {
+function formatField(value: DateTime, letter: string, width: number, pattern: string): string {
   switch (letter) {
-    case 'y':
-      return width === 2 ? 'yy' : 'u'.repeat(width);
+    case 'y': {
+      const year = value.year;
+      if (width === 2) return pad((year > 0 ? year : 1 - year) % 100, 2);
+      return (year < 0 ? '-' : '') + pad(Math.abs(year), width);
+    }
     case 'M':
-      return 'M'.repeat(Math.min(width, 4));
+      if (width >= 4) return MONTHS[value.month - 1]!;
+      if (width === 3) return MONTHS[value.month - 1]!.slice(0, 3);
+      return pad(value.month, width);
     case 'E':
-      return 'E'.repeat(Math.min(width, 4));
+      return width >= 4 ? WEEKDAYS[value.weekday]! : WEEKDAYS[value.weekday]!.slice(0, 3);
     case 'a':
-      return 'a';
+      return value.hour < 12 ? 'AM' : 'PM';
     case 'S':
-      return 'S'.repeat(Math.min(width, 3));
+      return (pad(value.millisecond, 3) + pad(value.microsecond, 3)).padEnd(width, '0').slice(0, width);
     case 'd':
+      return pad(value.day, width);
     case 'H':
+      return pad(value.hour, width);
     case 'h':
+      return pad(value.hour % 12 || 12, width);
     case 'm':
+      return pad(value.minute, width);
     case 's':
-      return letter.repeat(width);
+      return pad(value.second, width);
     default:
       throw new DateTimeFormatError(`Unsupported letter "${letter}" in date pattern "${pattern}"`);
   }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { DateTime } from '@/core/date_time';
 import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -61,7 +61,7 @@ export class EnterUserVisitLocationUseCaseImpl extends EnterUserVisitLocationUse
       });
       const myVisitEntry = new MyVisitEntry({
         userId: user.userID,
-        localDateTime: format(new Date(), 'yyyy-MM-dd hh:mm a'),
+        localDateTime: DateTime.now().format('yyyy-MM-dd hh:mm a'),
         ...location,
       });
       const response: UserEnterLocationResponse | null | undefined = await this.api.userEnterLocation({

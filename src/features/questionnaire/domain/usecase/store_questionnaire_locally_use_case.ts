@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { DateTime } from '@/core/date_time';
 import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
@@ -35,11 +35,11 @@ export class StoreQuestionnaireLocallyUseCaseImpl extends StoreQuestionnaireLoca
   }: StoreQuestionnaireLocallyParams): Promise<Result<Failure, boolean>> {
     try {
       const answer = withUserId(savedAnswer, this.localStorageService.readUserId());
-      const now = new Date();
-      const today = format(now, 'yyyy-MM-dd');
+      const now = DateTime.now();
+      const today = now.format('yyyy-MM-dd');
       const record = new SaveAnswerModel({
         date: today,
-        time: format(now, 'hh:mm:ss.SSS'),
+        time: now.format('hh:mm:ss.SSS'),
         savedAnswer: answer,
       });
       const box = questionnaireBoxes.saveAnswer;
