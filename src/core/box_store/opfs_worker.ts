@@ -27,8 +27,12 @@ interface Writable {
 }
 
 interface OpenFile {
-  readonly handle: Promise<WorkerFileHandle>;
-  /** Made at the first change, or by the box's opening, which reads the file through it. */
+  /**
+   * The file's handle. A box opened on no file has none until its first change creates the file,
+   * so that a box that stays empty costs no file.
+   */
+  handle: Promise<WorkerFileHandle> | (() => Promise<WorkerFileHandle>);
+  /** Made at the first change, under the box's lock: an opening reads the file without it. */
   writable: Promise<Writable> | null;
 }
 
@@ -49,6 +53,11 @@ const locks = new Map<number, () => void>();
  */
 const folderCleanups = new Map<string, Promise<void>>();
 const lockCleanups = new Map<number, Promise<void>>();
+/**
+ * Browser calls an opening needs made but not before its answer: started once the answer is out, so
+ * that the openings of several boxes together do not wait behind them.
+ */
+const afterReply: (() => void)[] = [];
 
 scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
   const { id } = event.data;
@@ -66,7 +75,11 @@ scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
     reply = { id, ok: false, name, message };
   }
-  scope.postMessage(reply, transfer);
+  try {
+    scope.postMessage(reply, transfer);
+  } finally {
+    for (const work of afterReply.splice(0)) work();
+  }
 };
 
 async function handle(request: OpfsRequest): Promise<unknown> {
@@ -114,7 +127,7 @@ async function handle(request: OpfsRequest): Promise<unknown> {
     }
     case 'readAll': {
       const file = fileOf(request.file);
-      if (!file.writable) return new Uint8Array(await (await (await file.handle).getFile()).arrayBuffer());
+      if (!file.writable) return new Uint8Array(await (await (await handleOf(file)).getFile()).arrayBuffer());
       const { access, size } = await file.writable;
       const bytes = new Uint8Array(size);
       const read = access.read(bytes, { at: 0 });
@@ -163,8 +176,12 @@ async function openBox(request: OpenBoxRequest): Promise<OpenBoxResult> {
   early.catch(() => undefined);
   if (!(await takeLock(request.lockName, request.lock))) return null;
   try {
-    const { handle, bytes, writable, restored } = await chooseDataFile(request, await early);
-    files.set(request.file, { handle: Promise.resolve(handle), writable });
+    const { handle, bytes, restored } = await chooseDataFile(request, await early);
+    const { folder, data } = request;
+    files.set(request.file, {
+      handle: handle ? Promise.resolve(handle) : async () => (await lookUp(folder, data, true))!,
+      writable: null,
+    });
     return { bytes, restored };
   } catch (error) {
     locks.get(request.lock)?.();
@@ -188,20 +205,22 @@ function openBoxes(request: OpenBoxesRequest): Promise<OpenBoxesResult> {
   );
 }
 
-interface ChosenFile extends ReadFile {
-  readonly handle: WorkerFileHandle;
+interface ChosenFile {
+  /** Null when the box has no file yet: its first change creates it. */
+  readonly handle: WorkerFileHandle | null;
+  readonly bytes: Uint8Array;
   readonly restored: boolean;
 }
 
 /** Run with the box's lock held. */
 async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle | null): Promise<ChosenFile> {
   const { folder, data, compaction } = request;
-  const read = early && (await readToWrite(early));
+  const read = early && (await readFile(early));
   if (read) {
     // Read once the lock was held, so the data file is there and a compaction file beside it is a
     // leftover. The answer does not wait for its deletion; the calls that could meet the file do.
     removeLater(request, compaction);
-    return { handle: early!, ...read, restored: false };
+    return { handle: early, bytes: read, restored: false };
   }
   // Missing before the lock was held: the box's last holder may have written it since.
   let handle = await lookUp(folder, data, false);
@@ -213,48 +232,31 @@ async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle |
     handle = await lookUp(folder, data, false);
     restored = true;
   }
-  handle ??= (await lookUp(folder, data, true))!;
-  const chosen = await readToWrite(handle);
-  if (!chosen) throw new DOMException(`${data} does not exist.`, 'NotFoundError');
-  return { handle, ...chosen, restored };
-}
-
-interface ReadFile {
-  readonly bytes: Uint8Array;
-  readonly writable: Promise<Writable> | null;
+  if (!handle) return { handle: null, bytes: new Uint8Array(0), restored };
+  const bytes = await readFile(handle);
+  if (!bytes) throw new DOMException(`${data} does not exist.`, 'NotFoundError');
+  return { handle, bytes, restored };
 }
 
 /**
- * Reads the file through the access handle its appends need anyway: one call to the browser,
- * where the file's content would take two. Null when there is no such file.
+ * The file's content, read without an access handle: a box's opening only reads, and the handle,
+ * taken at its first change, is the dearest of its browser calls. An empty file costs one call.
+ * Null when there is no such file.
  */
-async function readToWrite(handle: WorkerFileHandle): Promise<ReadFile | null> {
-  let access: SyncAccessHandle;
-  try {
-    access = await handle.createSyncAccessHandle();
-  } catch (error) {
-    if ((error as Error).name === 'NotFoundError') return null;
-    // Still held, as by the worker of a tab that is closing: read as a plain file, and leave the
-    // access handle to the first change.
-    const file = await handle.getFile().catch(nullIfNotFound);
-    return file && { bytes: new Uint8Array(await file.arrayBuffer()), writable: null };
-  }
-  try {
-    const size = access.getSize();
-    const bytes = new Uint8Array(size);
-    const read = access.read(bytes, { at: 0 });
-    if (read !== size) throw new Error(`Only ${read} of the file's ${size} bytes were read.`);
-    return { bytes, writable: Promise.resolve({ access, size }) };
-  } catch (error) {
-    access.close();
-    throw error;
-  }
+async function readFile(handle: WorkerFileHandle): Promise<Uint8Array | null> {
+  const file = await handle.getFile().catch(nullIfNotFound);
+  if (!file) return null;
+  return file.size === 0 ? new Uint8Array(0) : new Uint8Array(await file.arrayBuffer());
 }
 
 /** Deletes the file once the answer is out; a failure costs nothing, as the next opening tries again. */
 function removeLater(request: OpenBoxRequest, name: string): void {
   const key = request.folder.join('/');
-  const removal = folderOf(request.folder)
+  let start!: () => void;
+  const started = new Promise<void>((resolve) => (start = resolve));
+  afterReply.push(start);
+  const removal = started
+    .then(() => folderOf(request.folder))
     .then((folder) => folder.removeEntry(name))
     .catch((error: Error) => {
       if (error.name !== 'NotFoundError')
@@ -284,10 +286,28 @@ async function rename(folder: readonly string[], name: string, to: string): Prom
 
 function writable(id: number): Promise<Writable> {
   const file = fileOf(id);
-  file.writable ??= file.handle
+  file.writable ??= handleOf(file)
     .then((handle) => handle.createSyncAccessHandle())
     .then((access) => ({ access, size: access.getSize() }));
-  return file.writable;
+  // A handle that could not be taken (the file still held by a tab that is closing) is asked for
+  // again by the next change.
+  const asked = file.writable;
+  asked.catch(() => {
+    if (file.writable === asked) file.writable = null;
+  });
+  return asked;
+}
+
+function handleOf(file: OpenFile): Promise<WorkerFileHandle> {
+  const create = file.handle;
+  if (typeof create !== 'function') return create;
+  const created = create();
+  file.handle = created;
+  // A creation that failed is tried again by the file's next call.
+  created.catch(() => {
+    if (file.handle === created) file.handle = create;
+  });
+  return created;
 }
 
 function fileOf(id: number): OpenFile {
