@@ -32,7 +32,10 @@ interface OpenFile {
    * so that a box that stays empty costs no file.
    */
   handle: Promise<WorkerFileHandle> | (() => Promise<WorkerFileHandle>);
-  /** Made at the first change, under the box's lock: an opening reads the file without it. */
+  /**
+   * Made by the box's opening, which reads the file through it, or at the first change where the
+   * opening could not take it.
+   */
   writable: Promise<Writable> | null;
 }
 
@@ -176,11 +179,11 @@ async function openBox(request: OpenBoxRequest): Promise<OpenBoxResult> {
   early.catch(() => undefined);
   if (!(await takeLock(request.lockName, request.lock))) return null;
   try {
-    const { handle, bytes, restored } = await chooseDataFile(request, await early);
+    const { handle, bytes, writable, restored } = await chooseDataFile(request, await early);
     const { folder, data } = request;
     files.set(request.file, {
       handle: handle ? Promise.resolve(handle) : async () => (await lookUp(folder, data, true))!,
-      writable: null,
+      writable,
     });
     return { bytes, restored };
   } catch (error) {
@@ -205,22 +208,21 @@ function openBoxes(request: OpenBoxesRequest): Promise<OpenBoxesResult> {
   );
 }
 
-interface ChosenFile {
+interface ChosenFile extends ReadFile {
   /** Null when the box has no file yet: its first change creates it. */
   readonly handle: WorkerFileHandle | null;
-  readonly bytes: Uint8Array;
   readonly restored: boolean;
 }
 
 /** Run with the box's lock held. */
 async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle | null): Promise<ChosenFile> {
   const { folder, data, compaction } = request;
-  const read = early && (await readFile(early));
+  const read = early && (await readToWrite(early));
   if (read) {
     // Read once the lock was held, so the data file is there and a compaction file beside it is a
     // leftover. The answer does not wait for its deletion; the calls that could meet the file do.
     removeLater(request, compaction);
-    return { handle: early, bytes: read, restored: false };
+    return { handle: early, ...read, restored: false };
   }
   // Missing before the lock was held: the box's last holder may have written it since.
   let handle = await lookUp(folder, data, false);
@@ -232,21 +234,43 @@ async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle |
     handle = await lookUp(folder, data, false);
     restored = true;
   }
-  if (!handle) return { handle: null, bytes: new Uint8Array(0), restored };
-  const bytes = await readFile(handle);
-  if (!bytes) throw new DOMException(`${data} does not exist.`, 'NotFoundError');
-  return { handle, bytes, restored };
+  // Neither file: the box is empty, and its file is created by its first change, if it has one.
+  if (!handle) return { handle: null, bytes: new Uint8Array(0), writable: null, restored };
+  const chosen = await readToWrite(handle);
+  if (!chosen) throw new DOMException(`${data} does not exist.`, 'NotFoundError');
+  return { handle, ...chosen, restored };
+}
+
+interface ReadFile {
+  readonly bytes: Uint8Array;
+  readonly writable: Promise<Writable> | null;
 }
 
 /**
- * The file's content, read without an access handle: a box's opening only reads, and the handle,
- * taken at its first change, is the dearest of its browser calls. An empty file costs one call.
- * Null when there is no such file.
+ * Reads the file through the access handle its appends need anyway: one call to the browser,
+ * where the file's content would take two. Null when there is no such file.
  */
-async function readFile(handle: WorkerFileHandle): Promise<Uint8Array | null> {
-  const file = await handle.getFile().catch(nullIfNotFound);
-  if (!file) return null;
-  return file.size === 0 ? new Uint8Array(0) : new Uint8Array(await file.arrayBuffer());
+async function readToWrite(handle: WorkerFileHandle): Promise<ReadFile | null> {
+  let access: SyncAccessHandle;
+  try {
+    access = await handle.createSyncAccessHandle();
+  } catch (error) {
+    if ((error as Error).name === 'NotFoundError') return null;
+    // Still held, as by the worker of a tab that is closing: read as a plain file, and leave the
+    // access handle to the first change.
+    const file = await handle.getFile().catch(nullIfNotFound);
+    return file && { bytes: new Uint8Array(await file.arrayBuffer()), writable: null };
+  }
+  try {
+    const size = access.getSize();
+    const bytes = new Uint8Array(size);
+    const read = access.read(bytes, { at: 0 });
+    if (read !== size) throw new Error(`Only ${read} of the file's ${size} bytes were read.`);
+    return { bytes, writable: Promise.resolve({ access, size }) };
+  } catch (error) {
+    access.close();
+    throw error;
+  }
 }
 
 /** Deletes the file once the answer is out; a failure costs nothing, as the next opening tries again. */
