@@ -71,6 +71,41 @@ describe('the lock of a box in the browser', () => {
     }
   });
 
+  it('keeps boxes opened together out of another tab, an empty one getting its file at its first write', async () => {
+    const other = await openPage();
+    const refused = (name: string) => ({
+      error: `The box "${name}" is already open in another tab, process or store; it can be open in one place only.`,
+    });
+    try {
+      await other.evaluate(() => window.boxTests.hold('together-filled'));
+      await other.evaluate(() => window.boxTests.release('together-filled'));
+      await page.evaluate(() => window.boxTests.holdTogether(['together-filled', 'together-empty']));
+      expect(await page.evaluate(() => window.boxTests.fileExists('together-empty.hive'))).toBe(false);
+      for (const name of ['together-filled', 'together-empty'])
+        expect(await other.evaluate((n) => window.boxTests.tryOpen(n), name)).toEqual(refused(name));
+
+      await page.evaluate(() => window.boxTests.put('together-empty', 'written'));
+      expect(await page.evaluate(() => window.boxTests.fileExists('together-empty.hive'))).toBe(true);
+      expect(await other.evaluate(() => window.boxTests.tryOpen('together-empty'))).toEqual(
+        refused('together-empty'),
+      );
+      await page.evaluate(() => window.boxTests.put('together-filled', 'rewritten'));
+      await page.evaluate(() => window.boxTests.release('together-filled'));
+      await page.evaluate(() => window.boxTests.release('together-empty'));
+
+      expect(await other.evaluate(() => window.boxTests.tryOpen('together-filled'))).toEqual({
+        values: ['rewritten'],
+      });
+      expect(await other.evaluate(() => window.boxTests.tryOpen('together-empty'))).toEqual({
+        values: ['written'],
+      });
+    } finally {
+      await other.evaluate(() => window.boxTests.release('together-filled')).catch(() => undefined);
+      await other.evaluate(() => window.boxTests.release('together-empty')).catch(() => undefined);
+      await other.close();
+    }
+  });
+
   it('gives the box up when its tab is closed', async () => {
     const other = await openPage();
     await other.evaluate(() => window.boxTests.hold('closed-tab'));

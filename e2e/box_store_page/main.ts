@@ -15,7 +15,8 @@ const fileSystems: Record<FileSystemKind, () => CapacitorBoxFileSystem | OpfsBox
 };
 
 const held = new Map<string, Box>();
-const shared = () => new BoxStore(new OpfsBoxFileSystem('checks/shared'));
+const sharedFiles = new OpfsBoxFileSystem('checks/shared');
+const shared = () => new BoxStore(sharedFiles);
 
 const page: BoxTestPage = {
   async run(kind, behaviour) {
@@ -39,6 +40,16 @@ const page: BoxTestPage = {
     } catch (error) {
       return { error: error instanceof Error ? error.message : String(error) };
     }
+  },
+  async holdTogether(names) {
+    const boxes = await shared().openBoxes(names.map((name) => ({ name })));
+    boxes.forEach((box, index) => held.set(names[index]!, box));
+  },
+  async put(name, value) {
+    await held.get(name)!.put(0, value);
+  },
+  fileExists(name) {
+    return sharedFiles.exists(name);
   },
   async release(name) {
     await held.get(name)?.close();

@@ -8,7 +8,13 @@ export interface BoxTestPage {
   hold(name: string): Promise<void>;
   /** Opens the box in the shared folder: its values, or the error's message. */
   tryOpen(name: string): Promise<{ values: unknown[] } | { error: string }>;
-  /** Closes a box opened with `hold` or `tryOpen`. */
+  /** Opens the boxes in the shared folder together, as start-up does, writing nothing. */
+  holdTogether(names: string[]): Promise<void>;
+  /** Writes the value at key 0 of a box opened here. */
+  put(name: string, value: string): Promise<void>;
+  /** Whether the shared folder has the file. */
+  fileExists(name: string): Promise<boolean>;
+  /** Closes a box opened with `hold`, `holdTogether` or `tryOpen`. */
   release(name: string): Promise<void>;
 }
 

@@ -27,8 +27,15 @@ interface Writable {
 }
 
 interface OpenFile {
-  readonly handle: Promise<WorkerFileHandle>;
-  /** Made at the first change, or by the box's opening, which reads the file through it. */
+  /**
+   * The file's handle. A box opened on no file has none until its first change creates the file,
+   * so that a box that stays empty costs no file.
+   */
+  handle: Promise<WorkerFileHandle> | (() => Promise<WorkerFileHandle>);
+  /**
+   * Made by the box's opening, which reads the file through it, or at the first change where the
+   * opening could not take it.
+   */
   writable: Promise<Writable> | null;
 }
 
@@ -49,6 +56,11 @@ const locks = new Map<number, () => void>();
  */
 const folderCleanups = new Map<string, Promise<void>>();
 const lockCleanups = new Map<number, Promise<void>>();
+/**
+ * Browser calls an opening needs made but not before its answer: started once the answer is out, so
+ * that the openings of several boxes together do not wait behind them.
+ */
+const afterReply: (() => void)[] = [];
 
 scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
   const { id } = event.data;
@@ -66,7 +78,11 @@ scope.onmessage = async (event: MessageEvent<OpfsCall>) => {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
     reply = { id, ok: false, name, message };
   }
-  scope.postMessage(reply, transfer);
+  try {
+    scope.postMessage(reply, transfer);
+  } finally {
+    for (const work of afterReply.splice(0)) work();
+  }
 };
 
 async function handle(request: OpfsRequest): Promise<unknown> {
@@ -114,7 +130,7 @@ async function handle(request: OpfsRequest): Promise<unknown> {
     }
     case 'readAll': {
       const file = fileOf(request.file);
-      if (!file.writable) return new Uint8Array(await (await (await file.handle).getFile()).arrayBuffer());
+      if (!file.writable) return new Uint8Array(await (await (await handleOf(file)).getFile()).arrayBuffer());
       const { access, size } = await file.writable;
       const bytes = new Uint8Array(size);
       const read = access.read(bytes, { at: 0 });
@@ -164,7 +180,11 @@ async function openBox(request: OpenBoxRequest): Promise<OpenBoxResult> {
   if (!(await takeLock(request.lockName, request.lock))) return null;
   try {
     const { handle, bytes, writable, restored } = await chooseDataFile(request, await early);
-    files.set(request.file, { handle: Promise.resolve(handle), writable });
+    const { folder, data } = request;
+    files.set(request.file, {
+      handle: handle ? Promise.resolve(handle) : async () => (await lookUp(folder, data, true))!,
+      writable,
+    });
     return { bytes, restored };
   } catch (error) {
     locks.get(request.lock)?.();
@@ -189,7 +209,8 @@ function openBoxes(request: OpenBoxesRequest): Promise<OpenBoxesResult> {
 }
 
 interface ChosenFile extends ReadFile {
-  readonly handle: WorkerFileHandle;
+  /** Null when the box has no file yet: its first change creates it. */
+  readonly handle: WorkerFileHandle | null;
   readonly restored: boolean;
 }
 
@@ -201,7 +222,7 @@ async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle |
     // Read once the lock was held, so the data file is there and a compaction file beside it is a
     // leftover. The answer does not wait for its deletion; the calls that could meet the file do.
     removeLater(request, compaction);
-    return { handle: early!, ...read, restored: false };
+    return { handle: early, ...read, restored: false };
   }
   // Missing before the lock was held: the box's last holder may have written it since.
   let handle = await lookUp(folder, data, false);
@@ -213,7 +234,8 @@ async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle |
     handle = await lookUp(folder, data, false);
     restored = true;
   }
-  handle ??= (await lookUp(folder, data, true))!;
+  // Neither file: the box is empty, and its file is created by its first change, if it has one.
+  if (!handle) return { handle: null, bytes: new Uint8Array(0), writable: null, restored };
   const chosen = await readToWrite(handle);
   if (!chosen) throw new DOMException(`${data} does not exist.`, 'NotFoundError');
   return { handle, ...chosen, restored };
@@ -254,7 +276,11 @@ async function readToWrite(handle: WorkerFileHandle): Promise<ReadFile | null> {
 /** Deletes the file once the answer is out; a failure costs nothing, as the next opening tries again. */
 function removeLater(request: OpenBoxRequest, name: string): void {
   const key = request.folder.join('/');
-  const removal = folderOf(request.folder)
+  let start!: () => void;
+  const started = new Promise<void>((resolve) => (start = resolve));
+  afterReply.push(start);
+  const removal = started
+    .then(() => folderOf(request.folder))
     .then((folder) => folder.removeEntry(name))
     .catch((error: Error) => {
       if (error.name !== 'NotFoundError')
@@ -284,10 +310,28 @@ async function rename(folder: readonly string[], name: string, to: string): Prom
 
 function writable(id: number): Promise<Writable> {
   const file = fileOf(id);
-  file.writable ??= file.handle
+  file.writable ??= handleOf(file)
     .then((handle) => handle.createSyncAccessHandle())
     .then((access) => ({ access, size: access.getSize() }));
-  return file.writable;
+  // A handle that could not be taken (the file still held by a tab that is closing) is asked for
+  // again by the next change.
+  const asked = file.writable;
+  asked.catch(() => {
+    if (file.writable === asked) file.writable = null;
+  });
+  return asked;
+}
+
+function handleOf(file: OpenFile): Promise<WorkerFileHandle> {
+  const create = file.handle;
+  if (typeof create !== 'function') return create;
+  const created = create();
+  file.handle = created;
+  // A creation that failed is tried again by the file's next call.
+  created.catch(() => {
+    if (file.handle === created) file.handle = create;
+  });
+  return created;
 }
 
 function fileOf(id: number): OpenFile {

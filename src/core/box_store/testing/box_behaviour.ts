@@ -328,6 +328,46 @@ export const boxBehaviours: Record<string, Behaviour> = {
     await box.close();
   },
 
+  async 'opens a box without a file empty, alone or together, and writes it at its first write'({
+    freshFileSystem,
+  }) {
+    const fileSystem = freshFileSystem();
+    const alone = await storeOver(fileSystem).openBox('later');
+    check(alone.isEmpty, 'empty when opened alone');
+    await alone.close();
+
+    // Opened together with a box whose last frame was cut off, recovered before its first write.
+    await writeFile(fileSystem, 'torn.hive', concat(TEXT_FRAME, RECORD_FRAME.subarray(0, 5)));
+    const store = storeOver(fileSystem);
+    let boxes: Box[] = [];
+    const lines = await printed(
+      async () => (boxes = await store.openBoxes([{ name: 'later' }, { name: 'torn' }])),
+    );
+    const [later, torn] = boxes as [Box, Box];
+    checkEqual(lines, ['Recovering corrupted box.'], 'printed');
+    check(later.isEmpty, 'empty when opened together');
+    checkEqual(torn.values, ['a'], 'values before the cut-off frame');
+    checkEqual(await readFile(fileSystem, 'torn.hive'), TEXT_FRAME, 'torn file cut at the frame');
+    await later.put(0, 'a');
+    await torn.put(1, 'b');
+    await store.closeAll();
+    checkEqual(await readFile(fileSystem, 'later.hive'), TEXT_FRAME, 'file written at the first write');
+    checkEqual(
+      (await readFile(fileSystem, 'torn.hive')).length,
+      2 * SHORT_FRAME,
+      'torn file after the write',
+    );
+
+    const again = storeOver(fileSystem);
+    const reopened = await again.openBoxes([{ name: 'later' }, { name: 'torn' }]);
+    checkEqual(
+      reopened.map((box) => box.values),
+      [['a'], ['a', 'b']],
+      'values after reopening',
+    );
+    await again.closeAll();
+  },
+
   async 'empties the box and its file'({ freshFileSystem }) {
     const fileSystem = freshFileSystem();
     const box = await storeOver(fileSystem).openBox('empty');
