@@ -53,6 +53,10 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
   if (!container) throw new Error('The page has no #root element.');
   registerPlatformAdapters();
   try {
+    // Made first, so that the file system gets ready (in the browser, its worker starts) while the
+    // steps before the boxes run.
+    const boxFiles = defaultBoxFileSystem();
+    boxFiles.createFolder().catch(() => undefined);
     // The Firebase JS SDK must have its app before any of its services exist, and the locator's
     // remote-configuration instance is one of them: Firebase comes first here. The SDK is a script of
     // its own, fetched while the splash shows, so that the first screen does not wait for it. With no
@@ -62,7 +66,7 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
 
     ConnectionStatusSingleton.getInstance().initialize();
 
-    const boxStore = new BoxStore(defaultBoxFileSystem());
+    const boxStore = new BoxStore(boxFiles);
     registerBoxAdapters(boxStore);
     try {
       await boxStore.openBoxes(

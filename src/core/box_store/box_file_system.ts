@@ -6,7 +6,7 @@
 export interface BoxFileSystem {
   /** Names the folder, so that a process can tell when two stores would open the same box. */
   readonly location: string;
-  /** Creates the folder when it does not exist. */
+  /** Creates the folder when it does not exist: at the latest, before the next call looks inside it. */
   createFolder(): Promise<void>;
   exists(name: string): Promise<boolean>;
   /** The whole content of a closed file, or null when there is no such file. */

@@ -47,11 +47,16 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     this.location = `opfs:/${this.folder.join('/')}`;
   }
 
+  /**
+   * Not waited for: every call of the worker makes its folder before it looks inside, so the calls
+   * after this one meet the folder, or the reason it could not be made. Folders are never deleted:
+   * one creation per page is enough. Called early, it starts the worker and finds the folder while
+   * the page does other work.
+   */
   async createFolder(): Promise<void> {
-    // Folders are never deleted: one creation per page is enough.
     if (createdFolders.has(this.location)) return;
-    await call({ op: 'createFolder', folder: this.folder });
     createdFolders.add(this.location);
+    call({ op: 'createFolder', folder: this.folder }).catch(() => createdFolders.delete(this.location));
   }
 
   async exists(name: string): Promise<boolean> {

@@ -179,13 +179,7 @@ async function openBox(request: OpenBoxRequest): Promise<OpenBoxResult> {
   early.catch(() => undefined);
   if (!(await takeLock(request.lockName, request.lock))) return null;
   try {
-    const { handle, bytes, writable, restored } = await chooseDataFile(request, await early);
-    const { folder, data } = request;
-    files.set(request.file, {
-      handle: handle ? Promise.resolve(handle) : async () => (await lookUp(folder, data, true))!,
-      writable,
-    });
-    return { bytes, restored };
+    return keepOpen(request, await chooseDataFile(request, await early));
   } catch (error) {
     locks.get(request.lock)?.();
     locks.delete(request.lock);
@@ -193,19 +187,85 @@ async function openBox(request: OpenBoxRequest): Promise<OpenBoxResult> {
   }
 }
 
-/** The openings of several boxes, side by side so that their browser calls overlap. */
+/**
+ * The openings of several boxes, side by side so that their browser calls overlap. The folder is
+ * listed once for all of them, in place of a lookup of each box's two files.
+ */
 function openBoxes(request: OpenBoxesRequest): Promise<OpenBoxesResult> {
+  const { folder } = request;
+  // Listed while the locks are asked for, as a lookup would be.
+  const before = listFolder(folder);
+  before.catch(() => undefined);
+  const locked = request.boxes.map((box) => takeLock(box.lockName, box.lock));
+  // For the boxes whose data file was missing before their lock was held: their last holder may
+  // have written it since. Listed again once, when every lock has been answered.
+  let after: Promise<Listing> | null = null;
+  const listedAfter = () => (after ??= Promise.allSettled(locked).then(() => listFolder(folder)));
   return Promise.all(
-    request.boxes.map((box) =>
-      openBox({ op: 'openBox', folder: request.folder, ...box }).then(
-        (result) => ({ ok: true, result }) as const,
-        (error: unknown) => {
-          const { name, message } = error instanceof Error ? error : new Error(String(error));
-          return { ok: false, name, message } as const;
-        },
-      ),
-    ),
+    request.boxes.map(async (box, index) => {
+      try {
+        if (!(await locked[index])) return { ok: true, result: null } as const;
+        const boxRequest: OpenBoxRequest = { op: 'openBox', folder, ...box };
+        try {
+          return { ok: true, result: await openListed(boxRequest, await before, listedAfter) } as const;
+        } catch (error) {
+          locks.get(box.lock)?.();
+          locks.delete(box.lock);
+          throw error;
+        }
+      } catch (error) {
+        const { name, message } = error instanceof Error ? error : new Error(String(error));
+        return { ok: false, name, message } as const;
+      }
+    }),
   );
+}
+
+/** Run with the box's lock held. */
+async function openListed(
+  request: OpenBoxRequest,
+  before: Listing,
+  listedAfter: () => Promise<Listing>,
+): Promise<OpenBoxResult> {
+  const { data, compaction } = request;
+  const early = before.get(data) ?? null;
+  const read = early && (await readToWrite(early));
+  let chosen: ChosenFile;
+  if (read) {
+    // A compaction file beside the data file is a leftover; one that was not listed is left to
+    // the next opening (a compaction starts by emptying its file).
+    if (before.has(compaction)) removeLater(request, compaction);
+    chosen = { handle: early, ...read, restored: false };
+  } else {
+    const now = await listedAfter();
+    chosen = await chooseDataFile(request, null, async (name) => now.get(name) ?? null);
+  }
+  return keepOpen(request, chosen);
+}
+
+/** Keeps the chosen file as the box's, under the number the page gave it; answers what was read. */
+function keepOpen(request: OpenBoxRequest, chosen: ChosenFile): OpenBoxResult {
+  const { folder, data, file } = request;
+  files.set(file, {
+    handle: chosen.handle ? Promise.resolve(chosen.handle) : async () => (await lookUp(folder, data, true))!,
+    writable: chosen.writable,
+  });
+  return { bytes: chosen.bytes, restored: chosen.restored };
+}
+
+type Listing = ReadonlyMap<string, WorkerFileHandle>;
+
+/** The folder's files by name, in one call to the browser however many there are. */
+async function listFolder(folder: readonly string[]): Promise<Listing> {
+  const listing = new Map<string, WorkerFileHandle>();
+  const directory = (await folderOf(folder)) as unknown as IterableFolder;
+  for await (const entry of directory.values())
+    if (entry.kind === 'file') listing.set(entry.name, entry as WorkerFileHandle);
+  return listing;
+}
+
+interface IterableFolder {
+  values(): AsyncIterable<FileSystemHandle>;
 }
 
 interface ChosenFile extends ReadFile {
@@ -215,7 +275,11 @@ interface ChosenFile extends ReadFile {
 }
 
 /** Run with the box's lock held. */
-async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle | null): Promise<ChosenFile> {
+async function chooseDataFile(
+  request: OpenBoxRequest,
+  early: WorkerFileHandle | null,
+  find: (name: string) => Promise<WorkerFileHandle | null> = (name) => lookUp(request.folder, name, false),
+): Promise<ChosenFile> {
   const { folder, data, compaction } = request;
   const read = early && (await readToWrite(early));
   if (read) {
@@ -225,11 +289,11 @@ async function chooseDataFile(request: OpenBoxRequest, early: WorkerFileHandle |
     return { handle: early, ...read, restored: false };
   }
   // Missing before the lock was held: the box's last holder may have written it since.
-  let handle = await lookUp(folder, data, false);
+  let handle = await find(data);
   let restored = false;
   if (handle) {
-    await (await folderOf(folder)).removeEntry(compaction).catch(ignoreNotFound);
-  } else if (await lookUp(folder, compaction, false)) {
+    if (await find(compaction)) await (await folderOf(folder)).removeEntry(compaction).catch(ignoreNotFound);
+  } else if (await find(compaction)) {
     await rename(folder, compaction, data);
     handle = await lookUp(folder, data, false);
     restored = true;
