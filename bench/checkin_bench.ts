@@ -1,8 +1,8 @@
 /**
  * Check-in benchmark: `npm run bench:checkin` (add `-- --runs N`; at least 10).
  *
- * Starts the authentication emulator, the backend stand-in (the demo data, with a status of today for
- * Alex) and the built app (built first when `dist/` is missing), signs Alex in through the sign-in page
+ * Builds the app for the ports of the run, starts the authentication emulator, the backend stand-in (the
+ * demo data, with a status of today for Alex) and the app, signs Alex in through the sign-in page
  * in headless Chromium, and scans the Reception's QR code from Chromium's fake camera again and again.
  * It prints each scan's time, then the median, the 95th percentile and the slowest, from the moment
  * the scanner has read the code (the scanner's user-timing mark) to
@@ -12,7 +12,7 @@
  * and ends with one PASS or FAIL line per goal (exit code 1 on a FAIL).
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -35,17 +35,17 @@ function option(name: string): string | undefined {
 }
 const runs = Math.max(10, Number(option('runs') ?? 12));
 
-async function buildIfMissing(): Promise<void> {
-  if (existsSync(join(ROOT, 'dist/index.html'))) return;
+/**
+ * A build of its own, for the ports of this run: the one in `dist/` may have been made by the tests,
+ * for theirs.
+ */
+async function build(outDir: string): Promise<void> {
   console.log('Building the app...');
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(
       join(ROOT, 'node_modules/.bin/vite'),
-      ['build', '--logLevel', 'warn', '--bypass-lock'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-      },
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
     );
     child.once('error', reject);
     child.once('exit', resolve);
@@ -116,16 +116,20 @@ function report(name: string, values: readonly number[]): void {
 }
 
 async function main(): Promise<void> {
-  await buildIfMissing();
   const folder = mkdtempSync(join(tmpdir(), 'belvana-checkin-bench-'));
+  const appFolder = join(folder, 'app');
   const servers: Server[] = [];
+  const built = build(appFolder);
+  // Waited for below; a failure meanwhile is not an unhandled one.
+  built.catch(() => undefined);
   try {
     const emulator = await startAuthEmulator(LOCAL_PORTS.authEmulator);
     servers.push(emulator);
     await seedDemoAccounts(emulator.url, demoAccounts());
     const backend = await startBackendStandIn(LOCAL_PORTS.backend, { seed: demoWithTodaysStatus() as never });
     servers.push(backend);
-    const app = await startApp(APP_PORT);
+    await built;
+    const app = await startApp(APP_PORT, appFolder);
     servers.push(app);
 
     const video = join(folder, 'reception.y4m');
