@@ -255,7 +255,7 @@ function keepOpen(request: OpenBoxRequest, chosen: ChosenFile): OpenBoxResult {
 
 type Listing = ReadonlyMap<string, WorkerFileHandle>;
 
-/** The folder's files by name, in one call to the browser however many there are. */
+/** The folder's files by name: one listing, however many boxes ask. */
 async function listFolder(folder: readonly string[]): Promise<Listing> {
   const listing = new Map<string, WorkerFileHandle>();
   const directory = (await folderOf(folder)) as unknown as IterableFolder;
