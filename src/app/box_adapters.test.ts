@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxStore, DATA_EXTENSION, NodeBoxFileSystem, type BoxReader, type BoxTypedValue } from '../core/box_store';
+import {
+  BoxStore,
+  DATA_EXTENSION,
+  NodeBoxFileSystem,
+  type BoxReader,
+  type BoxTypedValue,
+} from '../core/box_store';
 import { DateTime } from '../core/date_time';
 import { HiveBoxes } from '../core/hive_boxes';
 import { registerBoxAdapters } from './box_adapters';
@@ -12,34 +18,18 @@ import { UserStatus, UserStatusAdapter } from '../features/my_status/domain/enti
 import { UserStatusBox, UserStatusBoxAdapter } from '../features/my_status/domain/entities/user_status_box';
 import { MyVisitEntry, MyVisitEntryAdapter } from '../features/my_visits/data/models/my_visit_entry';
 import { QuestionDto, QuestionDtoAdapter } from '../features/questionnaire/data/models/question_dto';
-import {
-  SaveAnswerModel,
-  SaveAnswerModelAdapter,
-} from '../features/questionnaire/data/models/save_answer_model';
-import { Answer, AnswerAdapter } from '../features/questionnaire/domain/entities/answer';
+import { SaveAnswerModel } from '../features/questionnaire/data/models/save_answer_model';
+import { Answer } from '../features/questionnaire/domain/entities/answer';
 import { Contact, ContactAdapter } from '../features/questionnaire/domain/entities/contact';
 import { Question, QuestionAdapter } from '../features/questionnaire/domain/entities/question';
 import { SavedAnswer, SavedAnswerAdapter } from '../features/questionnaire/domain/entities/saved_answer';
-import { Temperature, TemperatureAdapter } from '../features/questionnaire/domain/entities/temperature';
-import { Tested, TestedAdapter } from '../features/questionnaire/domain/entities/tested';
-import { Travel, TravelAdapter } from '../features/questionnaire/domain/entities/travel';
+import { Temperature } from '../features/questionnaire/domain/entities/temperature';
+import { Tested } from '../features/questionnaire/domain/entities/tested';
+import { Travel } from '../features/questionnaire/domain/entities/travel';
 import { Visitor } from '../features/questionnaire/domain/entities/visitor';
 import * as f from '../test/record_fixtures';
 
-const adapters = (): RecordAdapter<object>[] => [
-  new SaveAnswerModelAdapter(),
-  new SavedAnswerAdapter(),
-  new TemperatureAdapter(),
-  new ContactAdapter(),
-  new TestedAdapter(),
-  new TravelAdapter(),
-  new QuestionAdapter(),
-  new AnswerAdapter(),
-  new MyVisitEntryAdapter(),
-  new UserStatusAdapter(),
-  new QuestionDtoAdapter(),
-  new UserStatusBoxAdapter(),
-];
+const adapters = f.everyRecordAdapter;
 
 let folder: string;
 

@@ -9,22 +9,19 @@ import { BoxBinaryReader } from '@/core/box_store/box_reader';
 import { BoxBinaryWriter } from '@/core/box_store/box_writer';
 import { TypeRegistry } from '@/core/box_store/type_registry';
 import { DateTime } from '@/core/date_time';
-import { UserStatus, UserStatusAdapter } from '@/features/my_status/domain/entities/user_status';
-import { UserStatusBox, UserStatusBoxAdapter } from '@/features/my_status/domain/entities/user_status_box';
-import { MyVisitEntry, MyVisitEntryAdapter } from '@/features/my_visits/data/models/my_visit_entry';
-import { QuestionDto, QuestionDtoAdapter } from '@/features/questionnaire/data/models/question_dto';
-import {
-  SaveAnswerModel,
-  SaveAnswerModelAdapter,
-} from '@/features/questionnaire/data/models/save_answer_model';
-import { Answer, AnswerAdapter } from '@/features/questionnaire/domain/entities/answer';
-import { Contact, ContactAdapter } from '@/features/questionnaire/domain/entities/contact';
-import { Question, QuestionAdapter } from '@/features/questionnaire/domain/entities/question';
-import { SavedAnswer, SavedAnswerAdapter } from '@/features/questionnaire/domain/entities/saved_answer';
-import { Temperature, TemperatureAdapter } from '@/features/questionnaire/domain/entities/temperature';
-import { Tested, TestedAdapter } from '@/features/questionnaire/domain/entities/tested';
-import { Travel, TravelAdapter } from '@/features/questionnaire/domain/entities/travel';
-import { plain } from '@/test/record_fixtures';
+import { UserStatus } from '@/features/my_status/domain/entities/user_status';
+import { UserStatusBox } from '@/features/my_status/domain/entities/user_status_box';
+import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
+import { QuestionDto } from '@/features/questionnaire/data/models/question_dto';
+import { SaveAnswerModel } from '@/features/questionnaire/data/models/save_answer_model';
+import { Answer } from '@/features/questionnaire/domain/entities/answer';
+import { Contact } from '@/features/questionnaire/domain/entities/contact';
+import { Question } from '@/features/questionnaire/domain/entities/question';
+import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
+import { Temperature } from '@/features/questionnaire/domain/entities/temperature';
+import { Tested } from '@/features/questionnaire/domain/entities/tested';
+import { Travel } from '@/features/questionnaire/domain/entities/travel';
+import { everyRecordAdapter, plain } from '@/test/record_fixtures';
 
 // Box date-times are milliseconds since the epoch; built from them, the bytes do not depend on the zone.
 const at = (n: number) => DateTime.fromMillisecondsSinceEpoch(1_593_561_600_000 + n * 61_001);
@@ -189,21 +186,7 @@ const frames: Readonly<Record<string, string>> = {
 
 function registry(): TypeRegistry {
   const types = new TypeRegistry();
-  for (const adapter of [
-    new SaveAnswerModelAdapter(),
-    new SavedAnswerAdapter(),
-    new TemperatureAdapter(),
-    new ContactAdapter(),
-    new TestedAdapter(),
-    new TravelAdapter(),
-    new QuestionAdapter(),
-    new AnswerAdapter(),
-    new MyVisitEntryAdapter(),
-    new UserStatusAdapter(),
-    new QuestionDtoAdapter(),
-    new UserStatusBoxAdapter(),
-  ])
-    types.register(adapter);
+  for (const adapter of everyRecordAdapter()) types.register(adapter);
   return types;
 }
 

@@ -4,19 +4,38 @@
  * drops or misspells shows up as a difference.
  */
 import { DateTime } from '../core/date_time';
-import type { JsonMap } from '../core/record_schema';
-import { MyVisitEntry } from '../features/my_visits/data/models/my_visit_entry';
-import { QuestionDto } from '../features/questionnaire/data/models/question_dto';
-import { SaveAnswerModel } from '../features/questionnaire/data/models/save_answer_model';
-import { Answer } from '../features/questionnaire/domain/entities/answer';
-import { Contact } from '../features/questionnaire/domain/entities/contact';
-import { Question } from '../features/questionnaire/domain/entities/question';
-import { SavedAnswer } from '../features/questionnaire/domain/entities/saved_answer';
-import { Temperature } from '../features/questionnaire/domain/entities/temperature';
-import { Tested } from '../features/questionnaire/domain/entities/tested';
-import { Travel } from '../features/questionnaire/domain/entities/travel';
-import { UserStatus } from '../features/my_status/domain/entities/user_status';
-import { UserStatusBox } from '../features/my_status/domain/entities/user_status_box';
+import type { JsonMap, RecordAdapter } from '../core/record_schema';
+import { MyVisitEntry, MyVisitEntryAdapter } from '../features/my_visits/data/models/my_visit_entry';
+import { QuestionDto, QuestionDtoAdapter } from '../features/questionnaire/data/models/question_dto';
+import {
+  SaveAnswerModel,
+  SaveAnswerModelAdapter,
+} from '../features/questionnaire/data/models/save_answer_model';
+import { Answer, AnswerAdapter } from '../features/questionnaire/domain/entities/answer';
+import { Contact, ContactAdapter } from '../features/questionnaire/domain/entities/contact';
+import { Question, QuestionAdapter } from '../features/questionnaire/domain/entities/question';
+import { SavedAnswer, SavedAnswerAdapter } from '../features/questionnaire/domain/entities/saved_answer';
+import { Temperature, TemperatureAdapter } from '../features/questionnaire/domain/entities/temperature';
+import { Tested, TestedAdapter } from '../features/questionnaire/domain/entities/tested';
+import { Travel, TravelAdapter } from '../features/questionnaire/domain/entities/travel';
+import { UserStatus, UserStatusAdapter } from '../features/my_status/domain/entities/user_status';
+import { UserStatusBox, UserStatusBoxAdapter } from '../features/my_status/domain/entities/user_status_box';
+
+/** Every record adapter of the boxes, one of each. */
+export const everyRecordAdapter = (): RecordAdapter<object>[] => [
+  new SaveAnswerModelAdapter(),
+  new SavedAnswerAdapter(),
+  new TemperatureAdapter(),
+  new ContactAdapter(),
+  new TestedAdapter(),
+  new TravelAdapter(),
+  new QuestionAdapter(),
+  new AnswerAdapter(),
+  new MyVisitEntryAdapter(),
+  new UserStatusAdapter(),
+  new QuestionDtoAdapter(),
+  new UserStatusBoxAdapter(),
+];
 
 export const organisationJson = (): JsonMap => ({
   id: 4,

@@ -49,18 +49,9 @@ export class UserRepositoryImpl extends UserRepository {
               ? texts.errorMessageNoAccountFoundForMobile
               : texts.errorMessageNoAccountFoundForEmail,
           );
-        case 'wrong-password':
-          throw new FailureError('account', texts.errorMessageInvalidPasswordOrNoPassword);
-        case 'network-request-failed':
-          throw new FailureError('noConnection', texts.noInternetConnection);
         default:
-          // Any other code is told apart below.
-          break;
+          return this.credentialFailure(error, `Sign in and return fid failed for ${email}`);
       }
-      // The service's own wording of a network failure, where it gives no code.
-      if (messageOf(error) === texts.errorMessageFirebaseNoInternetConnection)
-        throw new FailureError('noConnection', texts.noInternetConnection);
-      return this.unexpected(error, `Sign in and return fid failed for ${email}`);
     }
   }
 
@@ -74,18 +65,9 @@ export class UserRepositoryImpl extends UserRepository {
             'account',
             this.isFakeEmail(email) ? texts.errorMessageMobileNumberUsed : texts.errorMessageEmailUsed,
           );
-        case 'wrong-password':
-          throw new FailureError('account', texts.errorMessageInvalidPasswordOrNoPassword);
-        case 'network-request-failed':
-          throw new FailureError('noConnection', texts.noInternetConnection);
         default:
-          // Any other code is told apart below.
-          break;
+          return this.credentialFailure(error, `Sign up and return fid failed for ${email}`);
       }
-      // The service's own wording of a network failure, where it gives no code.
-      if (messageOf(error) === texts.errorMessageFirebaseNoInternetConnection)
-        throw new FailureError('noConnection', texts.noInternetConnection);
-      return this.unexpected(error, `Sign up and return fid failed for ${email}`);
     }
   }
 
@@ -119,6 +101,19 @@ export class UserRepositoryImpl extends UserRepository {
 
   private isFakeEmail(email: string): boolean {
     return sl.get(EmailAddressConverter).isFakeEmail(email);
+  }
+
+  /** The failures that signing in and signing up share: a wrong password, no connection, the rest. */
+  private credentialFailure(error: unknown, title: string): Promise<never> {
+    if (authErrorCode(error) === 'wrong-password')
+      throw new FailureError('account', texts.errorMessageInvalidPasswordOrNoPassword);
+    // The service's own wording of a network failure, where it gives no code.
+    if (
+      authErrorCode(error) === 'network-request-failed' ||
+      messageOf(error) === texts.errorMessageFirebaseNoInternetConnection
+    )
+      throw new FailureError('noConnection', texts.noInternetConnection);
+    return this.unexpected(error, title);
   }
 
   private async unexpected(error: unknown, title: string): Promise<never> {
