@@ -16,8 +16,8 @@ module.exports = {
     {
       name: 'no-cycles',
       severity: 'error',
-      comment: 'Modules form no import cycle.',
-      from: { path: '^src' },
+      comment: 'Modules form no import cycle, in the app nor in the stand-in and the tools around it.',
+      from: { path: '^(src|backend_stand_in|tools)/' },
       to: { circular: true },
     },
     {
@@ -27,6 +27,14 @@ module.exports = {
         'src/core is what every feature shares: it imports nothing from src/features (tests may use real records).',
       from: { path: '^src/core', pathNot: testFiles },
       to: { path: '^src/features' },
+    },
+    {
+      name: 'utils-is-shared',
+      severity: 'error',
+      comment:
+        'src/features/utils (form parts, validators, the shared frames) is shared by every feature: of the others it imports only the account; what a frame needs of start-up, the root component hands it.',
+      from: { path: '^src/features/utils/', pathNot: testFiles },
+      to: { path: '^src/features/', pathNot: '^src/features/(utils|account)/' },
     },
     {
       name: 'start-up-is-on-top',

@@ -9,6 +9,10 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: pathAlias },
   test: {
+    // Tests wait for what they need (a state, a request, an element) and fail by their assertions; the
+    // time limit is only a backstop, far above what a test takes beside other heavy work.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     projects: [
       {
         extends: true,
@@ -28,9 +32,6 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_locator.ts', 'src/test/setup_dom.ts'],
           env: { TZ: 'Australia/Sydney' },
-          // Pages render whole MUI trees in jsdom; on a loaded machine one test can take several
-          // seconds without anything being wrong.
-          testTimeout: 20_000,
         },
       },
     ],

@@ -1,15 +1,26 @@
 /** The stand-in's control interface, through which tests drive it. */
-import type { Json, StandInSeed } from './data';
+import type { Json, StandInData, StandInSeed } from './data';
 import { loadFixture } from './fixtures';
 import { HttpError, isObject, noContent, ok, type Answer } from './http';
-import type { RouteScript } from './scripting';
-import type { BackendStandIn } from './server';
+import type { RequestLogEntry, RouteScript } from './scripting';
+
+/** What the control interface drives: the stand-in's data, scripts, request log and store version. */
+export interface ControlledStandIn {
+  readonly data: StandInData;
+  storeVersion: string;
+  reset(seed?: StandInSeed): void;
+  seed(seed: StandInSeed): void;
+  script(script: RouteScript): void;
+  clearScripts(): void;
+  requests(): RequestLogEntry[];
+  clearRequests(): void;
+}
 
 /**
  * The control interface under "/__control/": reset and seed the data, script answers, read the
  * requests, set the stores' version.
  */
-export function control(standIn: BackendStandIn, method: string, path: string, body: Json): Answer {
+export function control(standIn: ControlledStandIn, method: string, path: string, body: Json): Answer {
   const action = path.substring('__control/'.length).replace(/\/+$/, '');
   switch (`${method} ${action}`) {
     case 'POST reset': {

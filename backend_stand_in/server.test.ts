@@ -2,13 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { statusOfAnswer, visitTimeIso, type JsonObject } from './data';
 import { APP_VERSION, BackendStandIn, loadFixture } from './server';
 import { versionFromAppInfo } from '../src/core/services/check_version_service';
+import { listenOnSparePort } from '../tools/ports';
 
 let standIn: BackendStandIn;
 let url: string;
 
 beforeAll(async () => {
   standIn = new BackendStandIn(loadFixture('minimal'));
-  url = (await standIn.listen(0)).url;
+  url = (await listenOnSparePort((port) => standIn.listen(port))).url;
 });
 
 afterAll(() => standIn.close());

@@ -13,7 +13,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { control } from './control';
+import { control, type ControlledStandIn } from './control';
 import { dataFromSeed, type StandInData, type StandInSeed } from './data';
 import { APP_VERSION, loadFixture } from './fixtures';
 import { HttpError, noContent, normalisePath, parseBody, readBody, send } from './http';
@@ -23,7 +23,7 @@ import { Scripts, sendScripted, type RequestLogEntry, type RouteScript } from '.
 export { APP_VERSION, FIXTURES_DIR, loadFixture } from './fixtures';
 export type { RequestLogEntry, RouteScript, ScriptedAnswer } from './scripting';
 
-export class BackendStandIn {
+export class BackendStandIn implements ControlledStandIn {
   data: StandInData;
   private readonly scripts = new Scripts();
   private readonly routes = new BackendRoutes(this);

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, WAIT_MS } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { boxDataFile, readBoxFile } from './support/box_files';
@@ -114,6 +114,19 @@ async function openAboutUs(app: AppPage): Promise<void> {
   await app.top.getByRole('heading').first().waitFor();
 }
 
+/**
+ * Takes the phone off the network and waits until the app has heard of it, as a person would see it:
+ * the menu greys out the entries that need the network.
+ */
+async function goOffline(app: AppPage, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
+  const organisations = app.top.getByRole('button', { name: 'Organisations' });
+  await expect.poll(() => organisations.getAttribute('aria-disabled'), { timeout: WAIT_MS }).toBe('true');
+  await app.page.keyboard.press('Escape');
+  await app.top.getByRole('button', { name: 'Organisations' }).waitFor({ state: 'hidden' });
+}
+
 async function visitsPosted(): Promise<number> {
   return (await standIn.requestedPaths()).filter((line) => line === VISIT).length;
 }
@@ -180,7 +193,7 @@ describe('a check-in at a location whose code the camera shows', () => {
     await standIn.resetWithSeed(demoWithTodayFor('green'));
     await camera.run(async (app, context) => {
       await signInAlex(app);
-      await context.setOffline(true);
+      await goOffline(app, context);
       await scan(app);
       expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
       const notice = app.top.getByRole('alert');
@@ -209,7 +222,7 @@ describe('a check-in at a location whose code the camera shows', () => {
       await app.top.getByRole('button', { name: 'Home' }).click();
       await app.expectRoute('myStatus');
       await app.top.getByTestId('status-row').first().waitFor();
-      await context.setOffline(true);
+      await goOffline(app, context);
       await scan(app);
       expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
       await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusLoadedState');

@@ -173,29 +173,95 @@ function isPortFree(port) {
   });
 }
 
-const blockFree = async (base) =>
-  (await Promise.all(Array.from({ length: 50 }, (_, offset) => isPortFree(base + offset)))).every(Boolean);
+/** The range the system hands out for outgoing connections (Linux's default where it cannot be read). */
+function ephemeralPortRange() {
+  try {
+    const [from, to] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
+      .trim()
+      .split(/\s+/)
+      .map(Number);
+    if (Number.isInteger(from) && Number.isInteger(to)) return { from, to };
+  } catch {
+    // not Linux
+  }
+  return { from: 32768, to: 60999 };
+}
+
+/**
+ * A block is 50 ports, and its last one is the block's claim: the run that holds it listens there until
+ * it ends, so another run sees the block as taken even before its services have started (the system
+ * lets it go with the process, however the run ends). The others are bound later by the stack.
+ */
+const BLOCK = 50;
+const CLAIM_OFFSET = BLOCK - 1;
+const claims = [];
+
+function claimBlock(base) {
+  return new Promise((resolve) => {
+    const claim = createServer((socket) => socket.destroy());
+    claim.once('error', () => resolve(false));
+    claim.listen({ port: base + CLAIM_OFFSET, host: '127.0.0.1', exclusive: true }, () => {
+      claim.unref();
+      claims.push(claim);
+      resolve(true);
+    });
+  });
+}
+
+async function blockFree(base) {
+  const ports = Array.from({ length: CLAIM_OFFSET }, (_, offset) => base + offset);
+  return (await Promise.all(ports.map(isPortFree))).every(Boolean);
+}
+
+/**
+ * The candidate bases: from 20000 up to 65000, outside the system's range for outgoing connections
+ * (a port there may be handed to any program at any moment). Below 20000 lie the spare ports that
+ * tests take one by one (tools/ports.ts).
+ */
+function candidateBases() {
+  const { from, to } = ephemeralPortRange();
+  const bases = [];
+  for (let base = 20000; base + BLOCK <= 65000; base += BLOCK) {
+    if (base + BLOCK - 1 < from || base > to) bases.push(base);
+  }
+  return bases;
+}
 
 /**
  * The builds bake the local ports in, so each stack of the run (the unit tests' own services, each
- * browser-test worker) takes a whole block of 50 free ports (every port the stack, the tests' pages and
- * the variant builds use is counted from its base) below the range the system hands out for outgoing
- * connections. An explicit VITE_PORT_BASE is the first block, the others follow it.
+ * browser-test worker) takes a whole block of free ports (every port the stack, the tests' pages and
+ * the variant builds use is counted from its base), claimed for the run's life. An explicit
+ * VITE_PORT_BASE is the first block, the others follow it.
  */
 async function choosePortBlocks(count) {
   const explicit = process.env.VITE_PORT_BASE;
-  if (explicit) return Array.from({ length: count }, (_, index) => Number(explicit) + 50 * index);
+  if (explicit) {
+    const blocks = Array.from({ length: count }, (_, index) => Number(explicit) + BLOCK * index);
+    for (const base of blocks) {
+      if (!(await claimBlock(base))) {
+        console.error(
+          `Another run holds the ports ${base}-${base + BLOCK - 1}; choose another VITE_PORT_BASE.`,
+        );
+        process.exit(1);
+      }
+    }
+    return blocks;
+  }
+  const candidates = candidateBases();
   const blocks = [];
-  for (let attempt = 0; attempt < 200 && blocks.length < count; attempt++) {
-    const base = 20000 + 50 * Math.floor(Math.random() * 240);
-    if (!blocks.includes(base) && (await blockFree(base))) blocks.push(base);
+  while (blocks.length < count && candidates.length > 0) {
+    const [base] = candidates.splice(Math.floor(Math.random() * candidates.length), 1);
+    // Claimed first, so that two runs looking at once cannot both take it; let go if a port is busy.
+    if (!(await claimBlock(base))) continue;
+    if (await blockFree(base)) blocks.push(base);
+    else claims.pop().close();
   }
   if (blocks.length < count) {
-    console.error(`Found no ${count} blocks of 50 free ports; set VITE_PORT_BASE.`);
+    console.error(`Found no ${count} blocks of ${BLOCK} free ports; set VITE_PORT_BASE.`);
     process.exit(1);
   }
   console.log(
-    `Local ports of this run: ${blocks.map((base) => `${base}-${base + 49}`).join(', ')} (set VITE_PORT_BASE to choose the first base).`,
+    `Local ports of this run: ${blocks.map((base) => `${base}-${base + BLOCK - 1}`).join(', ')} (set VITE_PORT_BASE to choose the first base).`,
   );
   return blocks;
 }
@@ -359,7 +425,13 @@ const steps = {
     '--cache-location',
     'node_modules/.cache/eslint/',
   ]),
-  deps: single('dependency rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']),
+  deps: single('dependency rules', bin('depcruise'), [
+    'src',
+    'backend_stand_in',
+    'tools',
+    '--config',
+    '.dependency-cruiser.cjs',
+  ]),
   unit: vitestStep('unit', bin('vitest'), [], runEnv),
   'unit-node24': withNode24
     ? vitestStep('unit-node24', node24, [join(root, 'node_modules/vitest/vitest.mjs')], {

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoLoginName, isPortFree } from './serve';
+import { listenOnSpare } from '../tools/ports';
 
 describe('demoLoginName', () => {
   it.each([
@@ -21,9 +22,7 @@ describe('isPortFree', () => {
 
   it('tells a port that is listened on from one that is not', async () => {
     server = createServer();
-    const port = await new Promise<number>((resolve) =>
-      server!.listen(0, '127.0.0.1', () => resolve((server!.address() as { port: number }).port)),
-    );
+    const port = Number(new URL(await listenOnSpare(server)).port);
     expect(await isPortFree(port)).toBe(false);
     await new Promise<void>((resolve) => server!.close(() => resolve()));
     server = null;

@@ -51,7 +51,12 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
     args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
   });
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = (contextOptions = {}) => newContext({ serviceWorkers: 'block', ...contextOptions });
+  browser.newContext = async (contextOptions = {}) => {
+    const context = await newContext({ serviceWorkers: 'block', ...contextOptions });
+    // A step waits for what it needs however busy the machine; a missing element still fails it.
+    context.setDefaultTimeout(60_000);
+    return context;
+  };
   return browser;
 }
 

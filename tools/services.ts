@@ -52,7 +52,9 @@ export async function startAuthEmulator(
   const child = startProcess(
     join(ROOT, 'node_modules/.bin/firebase'),
     ['emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath],
-    { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+    // Its own temporary folder: every emulator of a project keeps its locator file in the temporary
+    // folder, and emulators started side by side would read each other's half-written file.
+    { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', TMPDIR: dir },
   );
   const url = `http://127.0.0.1:${port}`;
   const stop = async () => {

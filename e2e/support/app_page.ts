@@ -38,6 +38,12 @@ export interface StartOptions extends PhoneContents {
 /** The splash's wait before sign-in or home. */
 export const SPLASH_DELAY_MS = 3000;
 
+/**
+ * How long a journey waits for what it expects (a page, a state, a request) before it fails: a backstop
+ * far above what a step takes on a busy machine, never a measure of how quick the app is.
+ */
+export const WAIT_MS = 60_000;
+
 /** The start-up states after which the splash sets its timer (see `SplashScreen`). */
 const SPLASH_TIMER_STATES = /^AppStartBloc: Transition .*nextState: (Unauthenticated|Authenticated) }$/;
 
@@ -163,7 +169,7 @@ export class AppPage {
     return this.page.locator('[data-top="true"]').getAttribute('data-route', { timeout: 5000 });
   }
 
-  async expectRoute(name: string, timeout = 10_000): Promise<void> {
+  async expectRoute(name: string, timeout = WAIT_MS): Promise<void> {
     await expect.poll(() => this.topRoute(), { timeout }).toBe(name);
   }
 
@@ -173,7 +179,7 @@ export class AppPage {
   }
 
   /** Waits until the state holder has printed a transition into `state`. */
-  async waitForState(bloc: string, state: string, timeout = 10_000): Promise<void> {
+  async waitForState(bloc: string, state: string, timeout = WAIT_MS): Promise<void> {
     const wanted = `nextState: ${state} }`;
     await expect
       .poll(

@@ -29,6 +29,7 @@ import { ApiResponseCache, RESPONSE_CACHE_LIFETIME_MS } from '../core/services/a
 import { ConnectionStatusSingleton } from '../core/services/connection_status_singleton';
 import { LocalStorageService } from '../core/services/local_storage_service';
 import { setPlatformAdapters, resetTestLocator } from '../test/test_locator';
+import { listenOnSparePort } from '../../tools/ports';
 
 const TIME_OUT = 'Connection time out. Please try again later.';
 const NO_INTERNET = 'No internet connection. Please check and try again.';
@@ -141,7 +142,7 @@ function errorLogPosts() {
 
 beforeAll(async () => {
   standIn = new BackendStandIn(loadFixture('minimal'));
-  backendUrl = (await standIn.listen(0)).url;
+  backendUrl = (await listenOnSparePort((port) => standIn.listen(port))).url;
 });
 
 afterAll(async () => {
@@ -366,7 +367,7 @@ describe('failure mapping', () => {
 
   it('a refused connection is unexpected', async () => {
     const closed = new BackendStandIn({});
-    const { url } = await closed.listen(0);
+    const { url } = await listenOnSparePort((port) => closed.listen(port));
     await closed.close();
     vi.stubEnv('VITE_DEV_ENDPOINT', url);
     await expect(api().getQuestions()).rejects.toEqual(unexpected);
@@ -828,7 +829,7 @@ describe('the kind of every failure and the text the person reads', () => {
 describe('environment and endpoint', () => {
   it('reads "dev" and the test endpoint until production start-up switches both', async () => {
     const prod = new BackendStandIn(loadFixture('minimal'));
-    const prodUrl = (await prod.listen(0)).url;
+    const prodUrl = (await listenOnSparePort((port) => prod.listen(port))).url;
     try {
       vi.stubEnv('VITE_PROD_ENDPOINT', prodUrl);
       expect([api().environment, api().endpoint]).toEqual(['dev', backendUrl]);

@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { AppColumn } from '../core/theme/app_column';
 import { belvanaTheme } from '../core/theme/belvana_theme';
-import { BlocProvider, BlocRegistry } from '../core/bloc/bloc_react';
+import { BlocProvider, BlocRegistry, useBloc, useBlocState } from '../core/bloc/bloc_react';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { PageLoadFailed } from '../features/utils/widgets/page_load_failed';
 import { AppLifecycle, type AppLifecycleState } from '../core/platform/app_lifecycle';
@@ -30,6 +30,8 @@ import {
   noDrawerActions,
   type DrawerActions,
 } from '../features/utils/widgets/drawer_actions';
+import { SignedInProvider } from '../features/utils/widgets/signed_in';
+import type { ReactNode } from 'react';
 
 /** A link received while running is handled this long after it arrived. */
 export const linkDelayMs = 1000;
@@ -75,6 +77,7 @@ export class BelvanaAppState {
     myProfileClicked: () => this.blocs.lookup(MyProfileBloc).add({ type: 'MyProfileClicked' }),
     loadOrganisations: () => this.blocs.lookup(OrganisationBloc).add({ type: 'LoadOrganisations' }),
     loadMyVisits: () => this.blocs.lookup(MyVisitBloc).add({ type: 'LoadMyVisits' }),
+    logOut: () => this.blocs.lookup(AppStartBloc).add({ type: 'LoggedOut' }),
   };
 
   private unsubscribers: Array<() => void> = [];
@@ -160,13 +163,15 @@ export function BelvanaApp({ state }: { state: BelvanaAppState }) {
         <CssBaseline />
         {/* The date pickers bring their own LocalizationProvider: its adapter holds most of date-fns. */}
         <DrawerActionsProvider actions={state.drawerActions}>
-          <AppColumn>
-            <AppNavigator
-              controller={state.navigationService.navigatorKey}
-              onGenerateRoute={generateRoute}
-              onLoadFailure={(retry) => <PageLoadFailed retry={retry} />}
-            />
-          </AppColumn>
+          <SignedInFromAppStart>
+            <AppColumn>
+              <AppNavigator
+                controller={state.navigationService.navigatorKey}
+                onGenerateRoute={generateRoute}
+                onLoadFailure={(retry) => <PageLoadFailed retry={retry} />}
+              />
+            </AppColumn>
+          </SignedInFromAppStart>
         </DrawerActionsProvider>
       </ThemeProvider>
     </BlocProvider>
@@ -176,4 +181,10 @@ export function BelvanaApp({ state }: { state: BelvanaAppState }) {
 /** Adds the analytics observer to the navigator once, when the root is made. */
 export function observeNavigation(navigationService: NavigationService): void {
   navigationService.navigatorKey.addObserver(sl.get(AnalyticsService).getAnalyticsObserver());
+}
+
+/** The frames show their menu while the start-up state holder has somebody signed in. */
+function SignedInFromAppStart({ children }: { children: ReactNode }) {
+  const state = useBlocState(useBloc(AppStartBloc));
+  return <SignedInProvider signedIn={state.type === 'Authenticated'}>{children}</SignedInProvider>;
 }

@@ -1,5 +1,4 @@
 import { buildSettings } from '../config/build_settings';
-import { message } from './messages_all';
 
 /**
  * The application's user-visible texts (English). Take it from the service locator. A text is only
@@ -11,209 +10,201 @@ export class AppLocalizations {
   // Navigation, drawer and common actions
 
   get home(): string {
-    return message('Home');
+    return 'Home';
   }
 
   get organisation(): string {
-    return message('Organisations');
+    return 'Organisations';
   }
 
   get myVisits(): string {
-    return message('My visits');
+    return 'My visits';
   }
 
   get account(): string {
-    return message('Account');
+    return 'Account';
   }
 
   get aboutUs(): string {
-    return message('About us');
+    return 'About us';
   }
 
   get logout(): string {
-    return message('Log out');
+    return 'Log out';
   }
 
   get resetPasswordEnterPasswordContinue(): string {
-    return message('Continue');
+    return 'Continue';
   }
 
   get save(): string {
-    return message('Save');
+    return 'Save';
   }
 
   get ok(): string {
-    return message('OK');
+    return 'OK';
   }
 
   get confirm(): string {
-    return message('Confirm');
+    return 'Confirm';
   }
 
   get accept(): string {
-    return message('Accept');
+    return 'Accept';
   }
 
   get myOrganisationCancel(): string {
-    return message('Cancel');
+    return 'Cancel';
   }
 
   /** The dismiss button of the test-date picker. */
   get cancel(): string {
-    return message('Cancel');
+    return 'Cancel';
   }
 
   /** The message of a required field left empty on the profile and add-organisation pages. */
   get fieldRequired(): string {
-    return message('Required.');
+    return 'Required.';
   }
 
   /** The accessible name of a spinner while a page loads. */
   get loading(): string {
-    return message('Loading');
+    return 'Loading';
   }
 
   get areYouSure(): string {
-    return message('Are you sure?');
+    return 'Are you sure?';
   }
 
   get goBack(): string {
-    return message('Go back');
+    return 'Go back';
   }
 
   /** Shown in place of a page whose script could not be fetched. */
   get pageCouldNotBeLoaded(): string {
-    return message('This page could not be loaded. Please check your connection and try again.');
+    return 'This page could not be loaded. Please check your connection and try again.';
   }
 
   get tryAgain(): string {
-    return message('Try again');
+    return 'Try again';
   }
 
   /** The questionnaire pages' button. */
   get continueText(): string {
-    return message('Continue');
+    return 'Continue';
   }
 
   get yes(): string {
-    return message('Yes');
+    return 'Yes';
   }
 
   get no(): string {
-    return message('No');
+    return 'No';
   }
 
   get updateNow(): string {
-    return message('UPDATE NOW');
+    return 'UPDATE NOW';
   }
 
   get ignore(): string {
-    return message('IGNORE');
+    return 'IGNORE';
   }
 
   // Update and free-space screens
 
   get updateApp(): string {
-    return message('Update App?');
+    return 'Update App?';
   }
 
   get newVersionAvailable(): string {
-    return message('New version is available. Would you like to update it now?');
+    return 'New version is available. Would you like to update it now?';
   }
 
   get insufficientStorageTitle(): string {
-    return message('Insufficient Storage');
+    return 'Insufficient Storage';
   }
 
   get insufficientStorageDescription(): string {
-    return message(
-      'This device doens\'t have enough space to update "Belvana". Consider deleting apps or content you no longer need and try again.',
-    );
+    return 'This device doens\'t have enough space to update "Belvana". Consider deleting apps or content you no longer need and try again.';
   }
 
   get viewStorage(): string {
-    return message('VIEW STORAGE');
+    return 'VIEW STORAGE';
   }
 
   // Failure texts of the backend client, the authentication repository and the use cases: the
   // messages of failures, whose kind says what went wrong.
 
   get errorMessageConnectionTimeOut(): string {
-    return message('Connection time out. Please try again later.');
+    return 'Connection time out. Please try again later.';
   }
 
   get noInternetConnection(): string {
-    return message('No internet connection. Please check and try again.');
+    return 'No internet connection. Please check and try again.';
   }
 
   get errorMessageSomethingWentWrong(): string {
-    return message('Something went wrong.');
+    return 'Something went wrong.';
   }
 
   get errorMessageSomethingWentWrongPleaseTryAgain(): string {
-    return message('Something went wrong. Please try again.');
+    return 'Something went wrong. Please try again.';
   }
 
   get pleaseTryAgain(): string {
-    return message('Please try again.');
+    return 'Please try again.';
   }
 
   get failedToReadId(): string {
-    return message('Failed to read id.');
+    return 'Failed to read id.';
   }
 
   get errorMessageInvalidPasswordOrNoPassword(): string {
-    return message("The password is invalid or you don't have a password.");
+    return "The password is invalid or you don't have a password.";
   }
 
   get errorMessageNoAccountFoundForEmail(): string {
-    return message(
-      'No account found for this email and password. Did you previously registered using a mobile number or a a different email?',
-    );
+    return 'No account found for this email and password. Did you previously registered using a mobile number or a a different email?';
   }
 
   get errorMessageNoAccountFoundForMobile(): string {
-    return message(
-      'No account found for this mobile number and password. Did you previously registered using and email or a different mobile number?',
-    );
+    return 'No account found for this mobile number and password. Did you previously registered using and email or a different mobile number?';
   }
 
   get errorMessageEmailUsed(): string {
-    return message('This email address is already used by another account.');
+    return 'This email address is already used by another account.';
   }
 
   get errorMessageMobileNumberUsed(): string {
-    return message('This mobile number is already used by another account.');
+    return 'This mobile number is already used by another account.';
   }
 
   get errorMessageFailedToUpdatePhoneNumberInAuth(): string {
-    return message(
-      'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-    );
+    return 'This operation is sensitive and requires recent authentication. Log in again before retrying this request.';
   }
 
   get errorMessageFailedToUpdateYourDetails(): string {
-    return message('Failed to update your details. Please try again.');
+    return 'Failed to update your details. Please try again.';
   }
 
   get errorMessageVisitEntryNotRecorded(): string {
-    return message("We couldn't record your visit entry. Please try again by scanning QR code.");
+    return "We couldn't record your visit entry. Please try again by scanning QR code.";
   }
 
   get noInternetConnectionToFetchQuestions(): string {
-    return message('No internet connection. Failed to fetch questions.');
+    return 'No internet connection. Failed to fetch questions.';
   }
 
   get resetPasswordNewPasswordFailedMessage(): string {
-    return message('Failed to create new password.');
+    return 'Failed to create new password.';
   }
 
   get errorMessageInvalidQRCode(): string {
-    return message('Invalid QR code');
+    return 'Invalid QR code';
   }
 
   get errorMessageCameraDenied(): string {
-    return message('Camera access required to scan barcode.');
+    return 'Camera access required to scan barcode.';
   }
 
   get errorMessageFailedToLookUpHost(): string {
@@ -243,619 +234,599 @@ export class AppLocalizations {
   // Field checks
 
   get errorMessageCountryCodeRequired(): string {
-    return message('Country code is required.');
+    return 'Country code is required.';
   }
 
   get errorMessageInvalidEmailAddress(): string {
-    return message('Invalid email address.');
+    return 'Invalid email address.';
   }
 
   get errorMessageInvalidPhoneNumber(): string {
-    return message('Invalid phone number.');
+    return 'Invalid phone number.';
   }
 
   get errorMessageLengthLessThanSix(): string {
-    return message('Length should be greater than 6.');
+    return 'Length should be greater than 6.';
   }
 
   get errorMessageConfirmPasswordNotMatched(): string {
-    return message("Your password and confirm password doesn't match.");
+    return "Your password and confirm password doesn't match.";
   }
 
   // Sign-in, sign-up and password
 
   /** The accessible names of the sign-up gender dialog and of its empty option. */
   get chooseGenderLabel(): string {
-    return message('Choose a gender');
+    return 'Choose a gender';
   }
 
   get noGenderLabel(): string {
-    return message('No gender');
+    return 'No gender';
   }
 
   get signInText(): string {
-    return message('Login');
+    return 'Login';
   }
 
   get signInSignUpText(): string {
-    return message('Sign-up');
+    return 'Sign-up';
   }
 
   get signInForgotPassword(): string {
-    return message('Forgot password?');
+    return 'Forgot password?';
   }
 
   get signUpEmailOrMobileNumber(): string {
-    return message('Email or Mobile Number');
+    return 'Email or Mobile Number';
   }
 
   get enterEmailOrMobileYouRegisteredWithMessage(): string {
-    return message(
-      `Enter the email or mobile number you have registered with (e.g. ${buildSettings.exampleEmailAddress} or +27820000000)`,
-    );
+    return `Enter the email or mobile number you have registered with (e.g. ${buildSettings.exampleEmailAddress} or +27820000000)`;
   }
 
   get enterEmailOrMobileYouWantToRegisterWith(): string {
-    return message(
-      `Enter the email or mobile number (e.g. ${buildSettings.exampleEmailAddress} or +27820000000)`,
-    );
+    return `Enter the email or mobile number (e.g. ${buildSettings.exampleEmailAddress} or +27820000000)`;
   }
 
   get password(): string {
-    return message('Password');
+    return 'Password';
   }
 
   get enterYourPasswordHint(): string {
-    return message('Enter your password');
+    return 'Enter your password';
   }
 
   get letGetsStarted(): string {
-    return message("Let's get started!");
+    return "Let's get started!";
   }
 
   get alreadyHaveAnAccount(): string {
-    return message('Already have an account');
+    return 'Already have an account';
   }
 
   get signUpFirstName(): string {
-    return message('First Name');
+    return 'First Name';
   }
 
   get signUpFirstNameHint(): string {
-    return message('e.g. John');
+    return 'e.g. John';
   }
 
   get signUpLastName(): string {
-    return message('Last Name');
+    return 'Last Name';
   }
 
   get signUpLastNameHint(): string {
-    return message('e.g. Smith');
+    return 'e.g. Smith';
   }
 
   get letsGetToKnowYou(): string {
-    return message("Let's get to know you");
+    return "Let's get to know you";
   }
 
   get optionalInformation(): string {
-    return message(
-      'This information is optional however will give us a better picture of your overall health.',
-    );
+    return 'This information is optional however will give us a better picture of your overall health.';
   }
 
   get gender(): string {
-    return message('Gender');
+    return 'Gender';
   }
 
   get genderBlank(): string {
-    return message('');
+    return '';
   }
 
   get genderMale(): string {
-    return message('Male');
+    return 'Male';
   }
 
   get genderFemale(): string {
-    return message('Female');
+    return 'Female';
   }
 
   get genderRatherNotSay(): string {
-    return message("I'd rather not say");
+    return "I'd rather not say";
   }
 
   get genderNotSay(): string {
-    return message('NotSay');
+    return 'NotSay';
   }
 
   get dob(): string {
-    return message('Year of Birth');
+    return 'Year of Birth';
   }
 
   get organisationCodeReceivedText(): string {
-    return message(
-      "If you received a code from an organisation, please enter it here. You can do this later if you select 'Setup Later'.",
-    );
+    return "If you received a code from an organisation, please enter it here. You can do this later if you select 'Setup Later'.";
   }
 
   get organisationSetupLaterText(): string {
-    return message('Setup Later');
+    return 'Setup Later';
   }
 
   get termsConditionsHeadingText(): string {
-    return message('Terms & Conditions');
+    return 'Terms & Conditions';
   }
 
   get termsConditionsCheckText(): string {
-    return message('Check our Terms & Conditions');
+    return 'Check our Terms & Conditions';
   }
 
   get termsConditionHereText(): string {
-    return message('here');
+    return 'here';
   }
 
   get termsConditionsNotAcceptedText(): string {
-    return message("You haven't accepted our terms and condition. Please read and click accept to proceed.");
+    return "You haven't accepted our terms and condition. Please read and click accept to proceed.";
   }
 
   get resetPasswordTitle(): string {
-    return message('Reset Password.');
+    return 'Reset Password.';
   }
 
   get resetPasswordReset(): string {
-    return message('Reset');
+    return 'Reset';
   }
 
   get resetPasswordEnterNewPasswordTitle(): string {
-    return message('Enter a new password.');
+    return 'Enter a new password.';
   }
 
   get resetPasswordConfirmPassword(): string {
-    return message('Confirm Password');
+    return 'Confirm Password';
   }
 
   // Status, check-in and welcome
 
   /** Offered under the status actions after a connection time-out; a tap loads the statuses again. */
   get reloadStatusPrompt(): string {
-    return message('Tap me to reload status!!!');
+    return 'Tap me to reload status!!!';
   }
 
   /** The notice of a status list built on the phone while answers wait for upload. */
   get pendingStatusNotice(): string {
-    return message('Please connect to internet to upload your pending status');
+    return 'Please connect to internet to upload your pending status';
   }
 
   /** The notice of an offline check-in that was queued without the questionnaire. */
   get pendingVisitNotice(): string {
-    return message('Please connect with internet to upload pending visit.');
+    return 'Please connect with internet to upload pending visit.';
   }
 
   /** The mark of a status built on the phone while the page believes it is online. */
   get pendingStatusMark(): string {
-    return message('Pending');
+    return 'Pending';
   }
 
   get myStatus(): string {
-    return message('My Status');
+    return 'My Status';
   }
 
   get scanQRCode(): string {
-    return message('Scan location QR code');
+    return 'Scan location QR code';
   }
 
   get startQuestionnaire(): string {
-    return message('Start Questionnaire');
+    return 'Start Questionnaire';
   }
 
   get myStatusEmptyUserStatusMessage(): string {
-    return message('Your status is empty. Please start questionnaire to check your status.');
+    return 'Your status is empty. Please start questionnaire to check your status.';
   }
 
   get myStatusStartTheQuestionnaireToValidate(): string {
-    return message('Start the questionnaire to validate your status');
+    return 'Start the questionnaire to validate your status';
   }
 
   get statusHistory(): string {
-    return message('Status History');
+    return 'Status History';
   }
 
   get dateAndTime(): string {
-    return message('Date & Time');
+    return 'Date & Time';
   }
 
   get temp(): string {
-    return message('Temp');
+    return 'Temp';
   }
 
   get profileIncompleteMessage(): string {
-    return message('Your profile looks incomplete. Please update.');
+    return 'Your profile looks incomplete. Please update.';
   }
 
   get welcomeToOfficeTitle(): string {
-    return message('Welcome to');
+    return 'Welcome to';
   }
 
   get welcomeToOfficeHaveAGreatDayMessage(): string {
-    return message('Have a great day!');
+    return 'Have a great day!';
   }
 
   get welcomeToOfficeCannotClearYouMessage(): string {
-    return message(
-      "Sorry, according to your replies, we couldn't clear you. Please get in touch with your organisation's admin to make sure you can attend the location today.",
-    );
+    return "Sorry, according to your replies, we couldn't clear you. Please get in touch with your organisation's admin to make sure you can attend the location today.";
   }
 
   get welcomeToOfficeConsiderStayingHomeMessage(): string {
-    return message('Consider staying home and contact your health care provider');
+    return 'Consider staying home and contact your health care provider';
   }
 
   get welcomeToOfficeHomeScreen(): string {
-    return message('Home Screen');
+    return 'Home Screen';
   }
 
   // Visit history
 
   /** Offered after a connection time-out; a tap loads the visit history again. */
   get reloadVisitHistoryPrompt(): string {
-    return message('Tap me to reload visit history!!!');
+    return 'Tap me to reload visit history!!!';
   }
 
   get loadingVisitHistory(): string {
-    return message('Loading visit history');
+    return 'Loading visit history';
   }
 
   get myVisitsHistory(): string {
-    return message('Visits History');
+    return 'Visits History';
   }
 
   get myVisitsDate(): string {
-    return message('Date');
+    return 'Date';
   }
 
   get location(): string {
-    return message('Location');
+    return 'Location';
   }
 
   get myVisitsStateOrProvince(): string {
-    return message('State/\nProvince');
+    return 'State/\nProvince';
   }
 
   get myVisitsPostCode(): string {
-    return message('Postcode');
+    return 'Postcode';
   }
 
   get myVisitsEmptyMessage(): string {
-    return message('Your visit history is empty.');
+    return 'Your visit history is empty.';
   }
 
   // Questionnaire: tab names
 
   get travel(): string {
-    return message('travel');
+    return 'travel';
   }
 
   get contact(): string {
-    return message('contact');
+    return 'contact';
   }
 
   get tested(): string {
-    return message('tested');
+    return 'tested';
   }
 
   get temperature(): string {
-    return message('temperature');
+    return 'temperature';
   }
 
   // Questionnaire: travel, contact and tested pages
 
   /** The accessible names of the picker dialogs and of the contact page's person-type field. */
   get yesOrNoLabel(): string {
-    return message('Yes or No');
+    return 'Yes or No';
   }
 
   get chooseNumberLabel(): string {
-    return message('Choose a number');
+    return 'Choose a number';
   }
 
   get countryLabel(): string {
-    return message('Country');
+    return 'Country';
   }
 
   get chooseOneLabel(): string {
-    return message('Choose one');
+    return 'Choose one';
   }
 
   get testDateLabel(): string {
-    return message('Date of the test');
+    return 'Date of the test';
   }
 
   get contactTypeLabel(): string {
-    return message('Type of contact');
+    return 'Type of contact';
   }
 
   get travelPageTravelTitle(): string {
-    return message('Travel');
+    return 'Travel';
   }
 
   get travelPageHaveYouTravelled14daysQuestion(): string {
-    return message('Have you travelled out of country in the past 14 days?');
+    return 'Have you travelled out of country in the past 14 days?';
   }
 
   get travelPageCountryYouTravelledQuestion(): string {
-    return message('Which country did you travel to?');
+    return 'Which country did you travel to?';
   }
 
   get contactPageContactTitle(): string {
-    return message('Contact');
+    return 'Contact';
   }
 
   get contactPageContactQuestion(): string {
-    return message(
-      'Were you in close contact or living with a person with flu like Symptoms, \na person confirmed with CoVid-19 or\na person under investigation for CoVid-19?',
-    );
+    return 'Were you in close contact or living with a person with flu like Symptoms, \na person confirmed with CoVid-19 or\na person under investigation for CoVid-19?';
   }
 
   get fluCase(): string {
-    return message('flu');
+    return 'flu';
   }
 
   get confirmedCase(): string {
-    return message('confirmed');
+    return 'confirmed';
   }
 
   get investigationCase(): string {
-    return message('investigation');
+    return 'investigation';
   }
 
   get contactPagePersonWithFluLikeSymptoms(): string {
-    return message('A person with flu like symptoms');
+    return 'A person with flu like symptoms';
   }
 
   get contactPagePersonConfirmed(): string {
-    return message('A confirmed CoVid-19 person');
+    return 'A confirmed CoVid-19 person';
   }
 
   get contactPagePersonUnderInvestigation(): string {
-    return message('A person under investigation for COVID');
+    return 'A person under investigation for COVID';
   }
 
   get testPageTitle(): string {
-    return message('Tested');
+    return 'Tested';
   }
 
   get testPageHaveYouHadPositive(): string {
-    return message('Have you had a positive test for CoVid-19?');
+    return 'Have you had a positive test for CoVid-19?';
   }
 
   get testPageWhen(): string {
-    return message('When');
+    return 'When';
   }
 
   get testPageHaveYouBeenDeclaredRecovered(): string {
-    return message('Have you been declared recovered by your local health team');
+    return 'Have you been declared recovered by your local health team';
   }
 
   get symptomChecker(): string {
-    return message('Symptom checker');
+    return 'Symptom checker';
   }
 
   // Questionnaire: temperature page and its pickers
 
   /** Told when an answer meant for the backend was kept on the phone because the backend was out of reach. */
   get answerKeptOnPhone(): string {
-    return message(
-      'Your answers could not be sent, so they are kept on this phone and will be sent when you are back online.',
-    );
+    return 'Your answers could not be sent, so they are kept on this phone and will be sent when you are back online.';
   }
 
   /** The accessible names of the reading's fields and of the unit dialog. */
   get temperatureWholeDegreesLabel(): string {
-    return message('Whole degrees');
+    return 'Whole degrees';
   }
 
   get temperatureTenthsLabel(): string {
-    return message('Tenths of a degree');
+    return 'Tenths of a degree';
   }
 
   get temperatureUnitFieldLabel(): string {
-    return message('Unit');
+    return 'Unit';
   }
 
   get temperatureUnitLabel(): string {
-    return message('Temperature unit');
+    return 'Temperature unit';
   }
 
   get temperatureQuestion(): string {
-    return message('Do you have a history of feeling feverish or having the chills?');
+    return 'Do you have a history of feeling feverish or having the chills?';
   }
 
   get haveThermometer(): string {
-    return message('I have a thermometer');
+    return 'I have a thermometer';
   }
 
   get noThermometerMessage(): string {
-    return message("I don't have a thermometer");
+    return "I don't have a thermometer";
   }
 
   get thermometerType(): string {
-    return message('Thermometer type');
+    return 'Thermometer type';
   }
 
   get traditionThermometer(): string {
-    return message('Traditional');
+    return 'Traditional';
   }
 
   get digitalThermometer(): string {
-    return message('Digital');
+    return 'Digital';
   }
 
   get contactLessThermometer(): string {
-    return message('Contactless');
+    return 'Contactless';
   }
 
   get earThermometer(): string {
-    return message('Ear Thermometer');
+    return 'Ear Thermometer';
   }
 
   get temperatureMessage(): string {
-    return message('Please enter the temperature as written on the thermometer.');
+    return 'Please enter the temperature as written on the thermometer.';
   }
 
   get evaluateTemperatureMessage(): string {
-    return message("We'll evaluate the temperature depending on the thermometer type and the location");
+    return "We'll evaluate the temperature depending on the thermometer type and the location";
   }
 
   get celsius(): string {
-    return message('Celsius');
+    return 'Celsius';
   }
 
   get fahrenheit(): string {
-    return message('Fahrenheit');
+    return 'Fahrenheit';
   }
 
   get temperatureThermometerLocationForehead(): string {
-    return message('Forehead');
+    return 'Forehead';
   }
 
   get temperatureThermometerLocationEar(): string {
-    return message('Ear');
+    return 'Ear';
   }
 
   get armpit(): string {
-    return message('Armpit');
+    return 'Armpit';
   }
 
   get tongue(): string {
-    return message('Tongue');
+    return 'Tongue';
   }
 
   get infoProvidedCorrectMessage(): string {
-    return message(
-      'By clicking on Continue you confirm that the information you provided is correct to the best of your knowledge.\nAny misrepresentation and/or misinformation may result in heavy penalties.\n\nOur medical information/calculations are performed in accordance to',
-    );
+    return 'By clicking on Continue you confirm that the information you provided is correct to the best of your knowledge.\nAny misrepresentation and/or misinformation may result in heavy penalties.\n\nOur medical information/calculations are performed in accordance to';
   }
 
   // Profile
 
   get myProfile(): string {
-    return message('My profile');
+    return 'My profile';
   }
 
   get email(): string {
-    return message('Email');
+    return 'Email';
   }
 
   get mobile(): string {
-    return message('Mobile');
+    return 'Mobile';
   }
 
   get phoneNumberHintMessage(): string {
-    return message('e.g. +27820000000');
+    return 'e.g. +27820000000';
   }
 
   get emailHintMessage(): string {
-    return message(`e.g. ${buildSettings.exampleEmailAddress}`);
+    return `e.g. ${buildSettings.exampleEmailAddress}`;
   }
 
   get liveWithSomeOneMessage(): string {
-    return message('I live with someone that is classified as a vulnerable for the purpose of CoVid-19.');
+    return 'I live with someone that is classified as a vulnerable for the purpose of CoVid-19.';
   }
 
   get classifiedAsVulnerableIndividualMessage(): string {
-    return message('I am classified as a vulnerable individual for the purpose of CoVid-19.');
+    return 'I am classified as a vulnerable individual for the purpose of CoVid-19.';
   }
 
   get alertMessageYouAreAboutToChangeYourLoginDetails(): string {
-    return message('You are about to change your login details.');
+    return 'You are about to change your login details.';
   }
 
   // Organisations
 
   get pendingOrganisationsHeading(): string {
-    return message('Pending Organisations');
+    return 'Pending Organisations';
   }
 
   get organisationsEmptyNotice(): string {
-    return message('Your organisations is empty.');
+    return 'Your organisations is empty.';
   }
 
   /** Offered after a connection time-out; a tap loads the organisations again. */
   get reloadOrganisationsPrompt(): string {
-    return message('Tap me to reload organisations!!!');
+    return 'Tap me to reload organisations!!!';
   }
 
   get invitationDialogTitle(): string {
-    return message('Add organisation?');
+    return 'Add organisation?';
   }
 
   get invitationDialogContent(): string {
-    return message('Are you sure, you want to accept the invitation?');
+    return 'Are you sure, you want to accept the invitation?';
   }
 
   get declineInvitation(): string {
-    return message('Decline');
+    return 'Decline';
   }
 
   get acceptInvitation(): string {
-    return message('Accept');
+    return 'Accept';
   }
 
   get myOrganisationsTitle(): string {
-    return message('My Organisations');
+    return 'My Organisations';
   }
 
   get myOrganisationsMessage(): string {
-    return message(
-      'These are the organisations that I share my status with. At any stage I can revoke the sharing of data by simply deleting the organisation from my organisations list.',
-    );
+    return 'These are the organisations that I share my status with. At any stage I can revoke the sharing of data by simply deleting the organisation from my organisations list.';
   }
 
   get myOrganisationsAddOrganisationTitle(): string {
-    return message('Add an organisation');
+    return 'Add an organisation';
   }
 
   get myOrganisationCode(): string {
-    return message('Code');
+    return 'Code';
   }
 
   get myOrganisationAdd(): string {
-    return message('Add');
+    return 'Add';
   }
 
   get myOrganisationFirstName(): string {
-    return message('First name:');
+    return 'First name:';
   }
 
   get myOrganisationLastName(): string {
-    return message('Last name:');
+    return 'Last name:';
   }
 
   get myOrganisationEmail(): string {
-    return message('Email:');
+    return 'Email:';
   }
 
   get myOrganisationJobTitle(): string {
-    return message('Job title:');
+    return 'Job title:';
   }
 
   get myOrganisationDelete(): string {
-    return message('Delete');
+    return 'Delete';
   }
 
   get organisationWillNoMoreReceive(): string {
-    return message('The organisation will not be able to see your information any more.');
+    return 'The organisation will not be able to see your information any more.';
   }
 
   // About page and outside information (also on the temperature page)
 
   get aboutUsMessage(): string {
-    return message(
-      'Belvana reconnects everyone to their workplaces, their communities and the people they love. Because we know how important it is to be safe, Belvana allows you to get back to living your life. \n\nWe care about your health and your data! You get to choose who you share your data with and for how long, all within your control. \n\nWe determine your health status through series of questionnaire prepared in reference to',
-    );
+    return 'Belvana reconnects everyone to their workplaces, their communities and the people they love. Because we know how important it is to be safe, Belvana allows you to get back to living your life. \n\nWe care about your health and your data! You get to choose who you share your data with and for how long, all within your control. \n\nWe determine your health status through series of questionnaire prepared in reference to';
   }
 
   get forMoreInformationAboutUs(): string {
-    return message('For more information about us, you can visit our website');
+    return 'For more information about us, you can visit our website';
   }
 
   get belvanaLink(): string {
@@ -863,7 +834,7 @@ export class AppLocalizations {
   }
 
   get cdc(): string {
-    return message('Centers for Disease Control and Prevention');
+    return 'Centers for Disease Control and Prevention';
   }
 
   get cdcLink(): string {
@@ -872,6 +843,6 @@ export class AppLocalizations {
 
   /** "Message sent to <identifier> to reset your password." for the e-mail address or mobile number typed. */
   resetPasswordMessageSent(identifier: string): string {
-    return message(`Message sent to ${identifier} to reset your password.`);
+    return `Message sent to ${identifier} to reset your password.`;
   }
 }

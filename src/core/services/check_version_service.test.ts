@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformAdapters, resetTestLocator } from '@/test/test_locator';
 import { FakePackageInfoReader, FakePlatformInfo, FakeRemoteConfigClient } from '../../test/platform_fakes';
@@ -12,6 +11,7 @@ import { CheckVersionServiceImpl, versionFromAppInfo } from './check_version_ser
 import type { ErrorLoggerArgs } from './api';
 import { registerErrorLog } from './__fixtures__/error_log_api';
 import { RemoteConfigService } from './remote_config_service';
+import { listenOnSpare } from '../../../tools/ports';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, '__fixtures__', name), 'utf8');
 
@@ -54,8 +54,7 @@ beforeAll(async () => {
       response.end(answer.body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnSpare(server);
   process.env.VITE_PLAY_STORE_BASE_URL = `${base}/play`;
   process.env.VITE_APP_STORE_LOOKUP_BASE_URL = `${base}/appstore`;
   process.env.VITE_APP_GALLERY_CONNECT_BASE_URL = `${base}/appgallery`;

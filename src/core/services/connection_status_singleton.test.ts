@@ -4,6 +4,7 @@ import { FetchReachabilityProbe } from '../platform/connectivity';
 import { FakeConnectivity, FakeReachabilityProbe } from '../../test/platform_fakes';
 import { buildSettings } from '../config/build_settings';
 import { createServer } from 'node:http';
+import { listenOnSpare } from '../../../tools/ports';
 
 function makeStatus(answer: boolean | Error = true) {
   const probe = new FakeReachabilityProbe(answer);
@@ -85,8 +86,7 @@ describe('ConnectionStatusSingleton', () => {
     const server = createServer(() => {
       // never answers
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as { port: number };
+    const port = Number(new URL(await listenOnSpare(server)).port);
     try {
       const refused = new ConnectionStatusSingleton(new FetchReachabilityProbe('http://127.0.0.1:1/probe', 500));
       expect(await refused.checkConnection()).toBe(false);

@@ -2,8 +2,6 @@
  * Sign-in, sign-up and the password reset against the authentication emulator and the backend
  * stand-in with its demo data: what each of them holds afterwards, not what a fake was asked.
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FailureError } from '@/core/error/failure';
 import { resetTestLocator } from '@/test/test_locator';
@@ -40,6 +38,7 @@ import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/uti
 import { collect } from '@/test/collect_states';
 import { registerSignIn } from '@/features/sign_in/sign_in_registration';
 import { registerSignUp } from './sign_up_registration';
+import { closedSparePort } from '../../../tools/ports';
 
 // Clear of the ports the local stack and the other tests count from the same base (hub +35, log +36).
 const EMULATOR_PORT = PORT_BASE + 32;
@@ -170,10 +169,7 @@ describe('sign-in', () => {
   });
 
   it('gives the no-internet text when the service cannot be reached', async () => {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    await new Promise((resolve) => server.close(resolve));
+    const port = await closedSparePort();
     register(new UserRepositoryImpl((await platformAt(`http://127.0.0.1:${port}`)).authClient));
     const result = await signIn('alex.morgan@example.com', 'Belvana-demo-1');
     expect(result.isLeft() && result.value.message).toBe(

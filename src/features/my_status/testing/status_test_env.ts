@@ -31,6 +31,7 @@ import { ConnectionStatusSingleton } from '@/core/services/connection_status_sin
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { FakeUserRepository } from '@/test/fakes';
+import { listenOnSparePort } from '../../../../tools/ports';
 
 export const ALL_BOXES = [
   HiveBoxes.saveAnswer,
@@ -54,6 +55,11 @@ export interface StatusTestEnv {
   script(method: string, path: string, ...answers: ScriptedAnswer[]): void;
   /** "METHOD path" of every request the stand-in received, control requests left out. */
   requestLines(): string[];
+  /**
+   * Gives the backend client a short connect limit, for a case whose answer is held far longer than
+   * that: the time-out then comes at the limit, on a quiet machine or a busy one.
+   */
+  shortenConnectLimit(ms: number): void;
   /** Closes the boxes and opens them again from their files: what a restart would find. */
   reopenBoxes(): Promise<void>;
   /** Resolves once the stand-in has received `count` requests to `path` (polling). */
@@ -71,7 +77,7 @@ export async function startStatusTestEnv(): Promise<{
   tearDown: () => Promise<void>;
 }> {
   const standIn = new BackendStandIn(loadFixture('minimal'));
-  const url = (await standIn.listen(0)).url;
+  const url = (await listenOnSparePort((port) => standIn.listen(port))).url;
   let current: StatusTestEnv | null = null;
   const root = mkdtempSync(join(tmpdir(), 'status-'));
   let runs = 0;
@@ -136,15 +142,14 @@ export async function startStatusTestEnv(): Promise<{
       // A factory, so that code reaching for the boxes after `reopenBoxes` gets the reopened ones.
       locator.registerFactory(BoxStore, () => boxes);
       const cacheStore = new MemoryStatusCacheStore();
-      locator.registerLazySingleton(
-        API,
-        () =>
-          new ApiImpl({
-            connectTimeoutMs: 1000,
-            receiveTimeoutMs: 1000,
-            statusCache: new ApiResponseCache(() => cacheStore),
-          }),
-      );
+      // The client's own limits, so that an ordinary answer is never cut short however busy the machine;
+      // a time-out case shortens the connect limit before the client is made.
+      let connectTimeoutMs: number | undefined;
+      let apiMade = false;
+      locator.registerLazySingleton(API, () => {
+        apiMade = true;
+        return new ApiImpl({ connectTimeoutMs, statusCache: new ApiResponseCache(() => cacheStore) });
+      });
       current = {
         standIn,
         locator,
@@ -159,8 +164,13 @@ export async function startStatusTestEnv(): Promise<{
         box: <T>(name: string) => boxes.box<T>(name),
         script: (method, path, ...answers) => standIn.script({ method, path, answers }),
         requestLines: () => standIn.requests().map((request) => `${request.method} ${request.path}`),
+        shortenConnectLimit(ms) {
+          if (apiMade) throw new Error('The connect limit is set before the backend client is first used.');
+          connectTimeoutMs = ms;
+        },
         async waitForRequests(path, count = 1) {
-          const deadline = Date.now() + 5000;
+          // A backstop only: the request is waited for, however slowly it comes.
+          const deadline = Date.now() + 60_000;
           while (standIn.requests().filter((request) => request.path === path).length < count) {
             if (Date.now() > deadline) throw new Error(`No request to ${path} arrived`);
             await new Promise((resolve) => setTimeout(resolve, 10));

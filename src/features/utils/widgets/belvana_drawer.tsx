@@ -6,13 +6,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { usePageContainer } from '@/core/navigation/app_navigator';
 import { PackageInfoReader } from '@/core/platform/package_info';
 import { sl } from '@/core/service_locator';
 import { NavigationService } from '@/core/services/navigation_service';
-import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
 import { BelvanaLogo } from './belvana_logo';
 import { useDrawerActions } from './drawer_actions';
 
@@ -30,7 +28,6 @@ export interface BelvanaDrawerProps {
  */
 export function BelvanaDrawer({ open, onClose, menusEnabled, environment }: BelvanaDrawerProps) {
   const container = usePageContainer();
-  const appStartBloc = useBloc(AppStartBloc);
   const actions = useDrawerActions();
   const [navigationService] = useState(() => sl.get(NavigationService));
   const [texts] = useState(() => sl.get(AppLocalizations));
@@ -77,7 +74,7 @@ export function BelvanaDrawer({ open, onClose, menusEnabled, environment }: Belv
       label: texts.logout,
       needsNetwork: false,
       onTap: () => {
-        appStartBloc.add({ type: 'LoggedOut' });
+        actions.logOut();
         void navigationService.navigateToAndRemoveUntil('signInWithEmail');
       },
     },

@@ -5,7 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformFakes, resetTestLocator, setPlatformAdapters } from '@/test/test_locator';
 import { Bloc } from '@/core/bloc/bloc';
-import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
+import { useBlocState } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ProbeSocketError, type ReachabilityProbe } from '@/core/platform/connectivity';
@@ -13,7 +13,6 @@ import { FakeConnectivity, FakePackageInfoReader, FakeReachabilityProbe } from '
 import { ApiFrame } from '@/core/services/api';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { NavigationService } from '@/core/services/navigation_service';
-import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
 import type { AppStartEvent } from '@/features/app_start/presentation/bloc/app_start_event';
 import type { AppStartState } from '@/features/app_start/presentation/bloc/app_start_state';
 import { User } from '@/features/account/domain/entities/user';
@@ -22,6 +21,7 @@ import { BelvanaScaffoldNoAppBar } from './belvana_scaffold_no_app_bar';
 import { setEnvironmentNameForTesting } from './environment_name';
 import { DrawerActionsProvider, type DrawerActions } from './drawer_actions';
 import { ScaffoldWithOutSliderMenu } from './scaffold_without_slider_menu';
+import { SignedInProvider } from './signed_in';
 
 /** Signs in and out at once, and keeps what it was sent. */
 class FakeAppStartBloc extends Bloc<AppStartEvent, AppStartState> {
@@ -32,6 +32,12 @@ class FakeAppStartBloc extends Bloc<AppStartEvent, AppStartState> {
     if (event.type === 'LoggedIn') yield { type: 'Authenticated', user: event.user };
     if (event.type === 'LoggedOut') yield { type: 'Unauthenticated' };
   }
+}
+
+/** The frames see the fake's sign-in as the root component shows them the real one's. */
+function SignedInFrom({ bloc, children }: { bloc: FakeAppStartBloc; children: ReactNode }) {
+  const state = useBlocState(bloc);
+  return <SignedInProvider signedIn={state.type === 'Authenticated'}>{children}</SignedInProvider>;
 }
 
 /** Answers each check only when the test says so. */
@@ -75,16 +81,16 @@ function renderFrames({
   const connection = new ConnectionStatusSingleton(probe, new FakeConnectivity());
   ConnectionStatusSingleton.setInstanceForTesting(connection);
   const appStart = new FakeAppStartBloc(state);
-  const registry = new BlocRegistry().provideValue(AppStartBloc, appStart as unknown as AppStartBloc);
   const actions = {
     fetchStatusOnly: vi.fn(),
     loadOrganisations: vi.fn(),
     loadMyVisits: vi.fn(),
     myProfileClicked: vi.fn(),
+    logOut: vi.fn(() => appStart.add({ type: 'LoggedOut' })),
   } satisfies DrawerActions;
   for (const name of routes) void navigation.navigateTo(name);
   render(
-    <BlocProvider registry={registry}>
+    <SignedInFrom bloc={appStart}>
       <DrawerActionsProvider actions={actions}>
         <AppNavigator
           controller={navigation.navigatorKey}
@@ -96,7 +102,7 @@ function renderFrames({
           )}
         />
       </DrawerActionsProvider>
-    </BlocProvider>,
+    </SignedInFrom>,
   );
   const stack = () => navigation.navigatorKey.stack.map((entry) => entry.name);
   return { navigation, connection, appStart, actions, stack };
@@ -189,7 +195,7 @@ describe('drawer', () => {
     ['My visits', 'loadMyVisits', ['myStatus', 'aboutUs', 'myVisits']],
     ['Account', 'myProfileClicked', ['myStatus', 'aboutUs', 'myProfile']],
     ['About us', null, ['myStatus', 'aboutUs', 'aboutUs']],
-    ['Log out', null, ['signInWithEmail']],
+    ['Log out', 'logOut', ['signInWithEmail']],
   ] as const)('%s sends %s and leaves the stack %o', async (label, action, expected) => {
     const { actions, stack, appStart, connection } = renderFrames({ routes: ['myStatus', 'aboutUs'] });
     await act(() => connection.checkConnection());

@@ -1,14 +1,13 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
-import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
 import { BelvanaAppBar } from './belvana_app_bar';
 import { BelvanaDrawer } from './belvana_drawer';
 import { environmentName } from './environment_name';
 import { MessengerButton } from './messenger_button';
 import { PageFrame } from './page_frame';
+import { useSignedIn } from './signed_in';
 
 /**
  * The frame of the signed-in pages: app bar, main menu in an end drawer and, in production, the
@@ -79,10 +78,8 @@ function useMenusEnabled(): boolean {
  * by swapping components, so that signing in or out keeps the page itself, and its state, mounted.
  */
 function SignedInFrame({ children, menusEnabled, production }: VariantProps & { production: boolean }) {
-  const appStartBloc = useBloc(AppStartBloc);
-  const state = useBlocState(appStartBloc);
+  const signedIn = useSignedIn();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const signedIn = state.type === 'Authenticated';
   return (
     <PageFrame
       appBar={

@@ -14,6 +14,8 @@ export interface DrawerActions {
   readonly loadMyVisits: () => void;
   /** Sends `MyProfileClicked` to `MyProfileBloc` (the Account entry). */
   readonly myProfileClicked: () => void;
+  /** Sends `LoggedOut` to `AppStartBloc` (the Log out entry). */
+  readonly logOut: () => void;
 }
 
 /** Until a state holder is wired in, its entry only moves to the page. */
@@ -22,6 +24,7 @@ export const noDrawerActions: DrawerActions = {
   loadOrganisations: () => {},
   loadMyVisits: () => {},
   myProfileClicked: () => {},
+  logOut: () => {},
 };
 
 const DrawerActionsContext = createContext<DrawerActions>(noDrawerActions);

@@ -1,5 +1,3 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { platformFakes, resetTestLocator } from '@/test/test_locator';
 import {
@@ -16,6 +14,7 @@ import { FailureError } from '@/core/error/failure';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { UserRepositoryImpl } from './user_repository_impl';
+import { closedSparePort } from '../../../../../tools/ports';
 
 // Clear of the ports the local stack counts from the same base.
 const EMULATOR_PORT = PORT_BASE + 22;
@@ -69,13 +68,7 @@ function platformAt(emulatorUrl: string): Promise<FirebasePlatform> {
 }
 
 /** A loopback port that nothing listens on. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
+const closedPort = closedSparePort;
 
 function expectNothingReported(): void {
   expect(crashes.records).toEqual([]);

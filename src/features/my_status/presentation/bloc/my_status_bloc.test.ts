@@ -326,7 +326,10 @@ describe('MyStatusBloc: edge cases', () => {
     ],
     [
       'a time-out of the upsert',
-      () => env().script('POST', UPSERT, { delayMs: 3500, status: 200, body: {} }),
+      () => {
+        env().shortenConnectLimit(200);
+        env().script('POST', UPSERT, { delayMs: 30_000, status: 200, body: {} });
+      },
       'Connection time out. Please try again later.',
       'timeOut',
     ],

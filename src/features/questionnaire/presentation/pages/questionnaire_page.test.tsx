@@ -1,6 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { configure } from '@testing-library/dom';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '@/core/bloc/bloc';
@@ -31,10 +30,6 @@ import { StoreQuestionnaireLocallyUseCase } from '../../domain/usecase/store_que
 import { UploadAnswersUseCase } from '../../domain/usecase/upload_answers_use_case';
 import { QuestionnaireBloc } from '../bloc/questionnaire_bloc';
 import { QuestionnairePage } from './questionnaire_page';
-
-// These walk whole pages of MUI components; a busy machine takes far longer than the default allows.
-vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 10_000 });
 
 /** Records the events the questionnaire sends to the status page's state holder. */
 class RecordingMyStatusBloc extends Bloc<MyStatusEvent, { type: 'MyStatusInitialState' }> {

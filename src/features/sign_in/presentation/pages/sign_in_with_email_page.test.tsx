@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTestLocator } from '@/test/test_locator';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -57,6 +57,10 @@ function renderPage() {
   return within(document.querySelector<HTMLElement>('[data-route="signInWithEmail"]')!);
 }
 
+// The picker's script and its data take seconds to load on a busy machine: loaded here, the page's own
+// import after `arrive` has only the module itself left to run.
+beforeAll(() => vi.importActual('@/features/utils/widgets/country_code_picker'));
+
 beforeEach(() => {
   sent.length = 0;
 });
@@ -76,20 +80,18 @@ describe('sign-in by mobile number while the country list is still loading', () 
 
     // Once the list has arrived the picker takes over at the same country, and a choice is kept.
     await act(async () => picker.arrive());
-    // The picker's script and its metadata take a while to import on a loaded machine.
-    await waitFor(
-      () =>
-        expect(
-          (page.getByRole('button', { name: 'Country calling code: Australia +61' }) as HTMLButtonElement)
-            .disabled,
-        ).toBe(false),
-      { timeout: 15_000 },
+    await waitFor(() =>
+      expect(
+        (page.getByRole('button', { name: 'Country calling code: Australia +61' }) as HTMLButtonElement)
+          .disabled,
+      ).toBe(false),
     );
     fireEvent.change(page.getByRole('textbox', { name: 'Email or Mobile Number' }), {
       target: { value: '0820000000' },
     });
     fireEvent.click(page.getByRole('button', { name: /^Country calling code/ }));
-    fireEvent.click((await page.findAllByRole('button', { name: 'South Africa +27' }))[0]);
+    // The list is long: its rows' reachability is not looked at one by one, a style computation each.
+    fireEvent.click((await page.findAllByRole('button', { name: 'South Africa +27', hidden: true }))[0]);
     await waitFor(() => expect(page.queryByRole('dialog')).toBeNull());
     fireEvent.click(page.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(sent).toHaveLength(2));

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { configure } from '@testing-library/dom';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { resetTestLocator } from '@/test/test_locator';
 import { useDialogHost, type DialogHost } from '@/features/utils/widgets/dialog_host';
@@ -13,10 +12,6 @@ import { TestDatePicker } from './test_date_picker';
 import { ThermometerLocationPicker } from './thermometer_location_picker';
 import { ThermometerTypePicker } from './thermometer_type_picker';
 import { YesOrNoPicker } from './yes_or_no_picker';
-
-// The country list renders a few hundred rows; a busy machine takes far longer than the default allows.
-vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 10_000 });
 
 /** A page that only hosts dialogs; the test opens them through the host it hands out. */
 function renderHost(): DialogHost {
@@ -49,8 +44,19 @@ async function openPicker<T>(open: (host: DialogHost) => Promise<T | null>) {
   };
 }
 
+/**
+ * The rows of a dialog that was found among what a person can reach. Each row's own reachability is
+ * not looked at again: that costs a style computation per row, seconds for the country list on a busy
+ * machine.
+ */
 function rows(dialog: HTMLElement) {
-  return within(dialog).getAllByRole('radio');
+  return within(dialog).getAllByRole('radio', { hidden: true });
+}
+
+function row(dialog: HTMLElement, text: string) {
+  const found = rows(dialog).filter((candidate) => candidate.textContent === text);
+  expect(found).toHaveLength(1);
+  return found[0]!;
 }
 
 function marked(dialog: HTMLElement) {
@@ -178,7 +184,7 @@ describe('picker dialogs', () => {
     const paper =
       picker.dialog.closest('.MuiDialog-paper') ?? picker.dialog.querySelector('.MuiDialog-paper');
     expect(getComputedStyle(paper as Element).height).toBe('90vh');
-    fireEvent.click(within(picker.dialog).getByRole('radio', { name: 'South Africa' }));
+    fireEvent.click(row(picker.dialog, 'South Africa'));
     expect(await picker.result()).toBe('South Africa');
   });
 

@@ -1,1 +1,0 @@
-export type { BaseUseCase } from '@/core/use_case';
