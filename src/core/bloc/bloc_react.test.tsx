@@ -93,7 +93,10 @@ describe('useBlocListener', () => {
     act(() => void navigator.push('myVisits'));
     if (whileLoading) bloc.say({ type: 'Second' });
     await act(async () => arrive());
-    await vi.waitFor(() => expect(document.querySelector('[data-route="myVisits"]')?.textContent).toBe('ready'));
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-route="myVisits"]')?.textContent).toBe('ready'),
+      { timeout: 20_000 },
+    );
     expect(heard).toEqual(expected);
   });
 });

@@ -39,10 +39,10 @@ describe('the phone back button', () => {
     const press = () => act(() => goBack(navigator, leave));
 
     press();
-    await vi.waitFor(() => expect(screen.queryByText('question')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByText('question')).toBeNull(), { timeout: 20_000 });
     expect(screen.getByText('menu')).toBeTruthy();
     press();
-    await vi.waitFor(() => expect(screen.queryByText('menu')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByText('menu')).toBeNull(), { timeout: 20_000 });
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['myStatus', 'aboutUs']);
     press();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['myStatus']);

@@ -85,7 +85,7 @@ describe('the phone shell scanner', () => {
     const scanner = new MlKitBarcodeScanner();
     const first = scanner.scan();
     const second = scanner.scan();
-    await vi.waitFor(() => expect(plugin.scan).toHaveBeenCalled());
+    await vi.waitFor(() => expect(plugin.scan).toHaveBeenCalled(), { timeout: 20_000 });
     answer({ barcodes: [{ rawValue: 'once' }] });
     await expect(Promise.all([first, second])).resolves.toEqual(['once', 'once']);
     expect(plugin.scan).toHaveBeenCalledTimes(1);

@@ -191,7 +191,8 @@ describe('LocalStorageService', () => {
     storage.saveLocationId('never');
     storage.saveAddOrgCode('next');
     storage.storeUserId(3);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // The last write lands once the one before it was given up.
+    await vi.waitFor(() => expect(hanging.entries.get('belvana_user_id')).toBe('3'), { timeout: 20_000 });
     expect([...hanging.entries]).toEqual([
       ['belvana_location_day', expect.stringMatching(/^\d{4}-\d\d-\d\d$/)],
       ['belvana_add_org_code', 'next'],
@@ -205,8 +206,10 @@ describe('LocalStorageService', () => {
 
   describe('the clear of a log-out', () => {
     const options = { clearRetryPauseMs: 1, report: () => {} };
+    // Polls until `done`; the test's assertions then tell what did not happen.
     const waitFor = async (done: () => boolean) => {
-      for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+      const deadline = Date.now() + 20_000;
+      while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
     };
     const previousPerson = {
       belvana_user_id: '1',

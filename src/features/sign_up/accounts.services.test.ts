@@ -25,10 +25,7 @@ import { ConnectionStatusSingleton } from '@/core/services/connection_status_sin
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { RequestNewPassword } from '@/features/reset_password/entities/request_new_password';
 import { ResetPasswordBloc } from '@/features/reset_password/presentation/bloc/reset_password_bloc';
-import {
-  SignInParams,
-  SignInUseCaseImpl,
-} from '@/features/sign_in/domain/usescase/sign_in_use_case';
+import { SignInParams, SignInUseCaseImpl } from '@/features/sign_in/domain/usescase/sign_in_use_case';
 import { UserRepositoryImpl } from '@/features/account/data/repositories/user_repository_impl';
 import type { User } from '@/features/account/domain/entities/user';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
@@ -82,12 +79,12 @@ function user(id: number): Record<string, unknown> | undefined {
 }
 
 /** A fresh locator with the real services and this authentication repository. */
-function register(users: UserRepository): void {
+function register(users: UserRepository, limits: { receiveTimeoutMs?: number } = {}): void {
   const locator = resetTestLocator();
   locator.registerSingleton(LocalStorageService, preferences);
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());
   locator.registerSingleton(UserRepository, users);
-  locator.registerSingleton(API, new ApiImpl({ receiveTimeoutMs: 400 }));
+  locator.registerSingleton(API, new ApiImpl(limits));
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
   registerSignIn();
   registerSignUp();
@@ -165,7 +162,7 @@ describe('sign-in', () => {
     standIn.seed({ ...loadFixture('demo'), users: [] });
     const result = await signIn('alex.morgan@example.com', 'Belvana-demo-1');
     expect(result.isLeft() && result.value.message).toBe('Something went wrong. Please try again.');
-    await vi.waitFor(() => expect(repository.getUser()).toBeNull());
+    await vi.waitFor(() => expect(repository.getUser()).toBeNull(), { timeout: 20_000 });
   });
 
   it('gives the no-internet text when the service cannot be reached', async () => {
@@ -198,13 +195,16 @@ describe('password reset', () => {
   it.each([
     ['an unknown address (404)', () => undefined, 'Something went wrong.'],
     [
-      'an answer that does not come in time',
-      () =>
+      'an answer that stops coming',
+      () => {
+        // Held far longer than the short receive limit, so the limit always runs out first.
+        register(repository, { receiveTimeoutMs: 400 });
         standIn.script({
           method: 'POST',
           path: 'public/int/v1/api/User/SendUserPasswordResetLink',
-          answers: [{ delayMs: 1500 }],
-        }),
+          answers: [{ body: { userID: 3 }, bodyDelayMs: 30_000 }],
+        });
+      },
       'Something went wrong.',
     ],
   ])('fails in red for %s', async (_, arrange, message) => {

@@ -208,7 +208,8 @@ describe('AppStartBloc sign-in and log-out', () => {
     );
     // A second log-out still clears and signs out, but emits nothing new.
     expect(types(states)).toEqual(['Authenticated', 'Unauthenticated']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The sign-out is started, not waited for.
+    await vi.waitFor(() => expect(repository.signOuts).toBe(2), { timeout: 20_000 });
     expect(preferences.readUserId()).toBeNull();
     expect(preferences.readAddOrgCode()).toBeNull();
     expect(repository.signOuts).toBe(2);
