@@ -20,6 +20,7 @@ import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../tools/services';
 import type { SaveAnswerModel } from '../src/features/questionnaire/data/models/save_answer_model';
+import { paintedStatusColour } from '../src/test/painted_colours';
 
 const appUrl = inject('appUrl');
 const backendUrl = inject('backendUrl');
@@ -191,6 +192,10 @@ describe('the questionnaire', () => {
     if (!patch || !word) throw new Error('The pending patch is not on screen.');
     expect(word.x).toBeGreaterThanOrEqual(patch.x);
     expect(word.x + word.width).toBeLessThanOrEqual(patch.x + patch.width);
+    // A status built on the phone is grey.
+    expect(await patchShape.evaluate((shape) => getComputedStyle(shape).backgroundColor)).toBe(
+      paintedStatusColour.grey,
+    );
     await app.screenshot(join(SCREENSHOTS, 'questionnaire_offline_home.png'));
     expect(await posts(SAVE_ANSWER)).toEqual([]);
 
