@@ -13,8 +13,9 @@ import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
-import { boxDataFile, readBoxFile } from './support/box_files';
+import { boxDataFile, readBoxFile, recordsOnPhone } from './support/box_files';
 import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
+import { restartToStatusPage } from './support/restart';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../tools/services';
@@ -255,6 +256,37 @@ describe('a check-in at a location whose code the camera shows', () => {
       expect(await app.preferences()).toMatchObject({
         belvana_location_id: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11',
       });
+    });
+  });
+
+  it('sends a visit kept offline at the next start online, empties its box, and never sends it again', async () => {
+    await standIn.resetWithSeed(demoWithTodayFor('green'));
+    await camera.run(async (app, context) => {
+      await signInAlex(app);
+      await context.setOffline(true);
+      await scan(app);
+      expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
+      expect(await recordsOnPhone(app, HiveBoxes.saveVisit)).toHaveLength(1);
+      expect(await visitsPosted()).toBe(0);
+
+      await context.setOffline(false);
+      const upload = await restartToStatusPage(app, standIn);
+      expect(upload.states).toContain('LocallyStoredMyStatusUploadedState');
+      expect(upload.requests.filter((line) => line === VISIT)).toHaveLength(1);
+      const [posted] = (await standIn.requests()).filter(
+        (entry) => `${entry.method} ${entry.path}` === VISIT,
+      );
+      expect(posted?.body).toMatchObject({ userId: 1, locId: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11' });
+      expect(await recordsOnPhone(app, HiveBoxes.saveVisit)).toEqual([]);
+
+      // The next start finds nothing kept: it goes home the usual way and posts no visit.
+      const nextStart = await restartToStatusPage(app, standIn);
+      expect(nextStart.states).not.toContain('LocallyStoredMyStatusUploadingState');
+      expect(nextStart.requests).not.toContain(VISIT);
+      expect(
+        nextStart.requests.some((line) => line.startsWith('GET int/v1/api/Question/GetUserStatus/')),
+      ).toBe(true);
+      expect(await visitsPosted()).toBe(1);
     });
   });
 
