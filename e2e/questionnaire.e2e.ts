@@ -13,13 +13,15 @@ import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
-import { boxDataFile, readBoxFile } from './support/box_files';
+import { recordsOnPhone } from './support/box_files';
 import { choose, field } from './support/picker_fields';
+import { restartToStatusPage } from './support/restart';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../tools/services';
 import type { SaveAnswerModel } from '../src/features/questionnaire/data/models/save_answer_model';
+import { paintedStatusColour } from '../src/test/painted_colours';
 
 const appUrl = inject('appUrl');
 const backendUrl = inject('backendUrl');
@@ -143,10 +145,7 @@ async function posts(path: string) {
 }
 
 async function keptAnswers(app: AppPage): Promise<SaveAnswerModel[]> {
-  return app.onBlankPage(async () => {
-    const files = await app.readFiles([boxDataFile('saveAnswer')]);
-    return (await readBoxFile('saveAnswer', files[boxDataFile('saveAnswer')] ?? null)) as SaveAnswerModel[];
-  });
+  return (await recordsOnPhone(app, 'saveAnswer')) as SaveAnswerModel[];
 }
 
 describe('the questionnaire', () => {
@@ -191,6 +190,10 @@ describe('the questionnaire', () => {
     if (!patch || !word) throw new Error('The pending patch is not on screen.');
     expect(word.x).toBeGreaterThanOrEqual(patch.x);
     expect(word.x + word.width).toBeLessThanOrEqual(patch.x + patch.width);
+    // A status built on the phone is grey.
+    expect(await patchShape.evaluate((shape) => getComputedStyle(shape).backgroundColor)).toBe(
+      paintedStatusColour.grey,
+    );
     await app.screenshot(join(SCREENSHOTS, 'questionnaire_offline_home.png'));
     expect(await posts(SAVE_ANSWER)).toEqual([]);
 
@@ -214,15 +217,26 @@ describe('the questionnaire', () => {
     expect(kept[0]?.savedAnswer?.travel?.didTravel).toBe(false);
     expect(kept[0]?.savedAnswer?.temperature?.userId).toBe(ALEX_ID);
 
-    // Back online, the next start uploads it.
+    // Back online, the next start uploads it and empties the box.
     await context.setOffline(false);
-    await app.start();
+    const upload = await restartToStatusPage(app, standIn);
+    expect(upload.states).toContain('LocallyStoredMyStatusUploadedState');
     await expect.poll(async () => (await posts(SAVE_ANSWER)).length, { timeout: 20_000 }).toBe(1);
     const [uploaded] = await posts(SAVE_ANSWER);
     expect(uploaded?.body).toMatchObject({
       travel: { didTravel: false, where: '' },
       temperature: { temperatureValue: 36 },
     });
+    expect(await keptAnswers(app)).toEqual([]);
+
+    // The start after that finds nothing kept and sends the answer no more.
+    const nextStart = await restartToStatusPage(app, standIn);
+    expect(nextStart.states).not.toContain('LocallyStoredMyStatusUploadingState');
+    expect(nextStart.requests).not.toContain(`POST ${SAVE_ANSWER}`);
+    expect(nextStart.requests.some((line) => line.startsWith('GET int/v1/api/Question/GetUserStatus/'))).toBe(
+      true,
+    );
+    expect(await posts(SAVE_ANSWER)).toHaveLength(1);
   });
 
   it('the backend answering 201: red "Something went wrong.", home about a second later, the visit still waiting', async () => {

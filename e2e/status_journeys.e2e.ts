@@ -7,18 +7,20 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage, WAIT_MS } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
-import { boxDataFile, readBoxFile } from './support/box_files';
+import { boxDataFile, readBoxFile, recordsOnPhone } from './support/box_files';
 import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
+import { restartToStatusPage } from './support/restart';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../tools/services';
 import { HiveBoxes } from '../src/core/hive_boxes';
+import { paintedStatusColour, paintedWhite } from '../src/test/painted_colours';
 
 const appUrl = inject('appUrl');
 const backendUrl = inject('backendUrl');
@@ -43,13 +45,51 @@ interface Seed {
 const demo = (): Seed =>
   JSON.parse(readFileSync(join(ROOT, 'backend_stand_in/fixtures/demo.json'), 'utf8')) as Seed;
 
-/** The demo data with a status of today for Alex at the front, in the colour word given. */
-function demoWithTodayFor(colourStatus: string): Seed {
+/**
+ * The demo data with a status of today for Alex at the front, in the colour word given, and with the
+ * words of its temperature, symptoms and travel when given (else those of Alex's latest demo status).
+ */
+function demoWithTodayFor(colourStatus: string, parts?: readonly [string, string, string]): Seed {
   const seed = demo();
   const alexs = seed.statuses.find((status) => status.userID === 1)!;
-  seed.statuses.unshift({ ...alexs, userStatusID: 99, daysAgo: 0, colourStatus });
+  const words = parts && { temperatureStatus: parts[0], symptomsStatus: parts[1], travelStatus: parts[2] };
+  seed.statuses.unshift({ ...alexs, ...words, userStatusID: 99, daysAgo: 0, colourStatus });
   return seed;
 }
+
+type Paint = keyof typeof paintedStatusColour;
+
+/** The colours of the three boxes of Alex's demo statuses (temperature, symptoms, travel), newest first. */
+const DEMO_HISTORY: readonly Paint[][] = [
+  ['green', 'green', 'green'],
+  ['red', 'green', 'green'],
+  ['green', 'green', 'green'],
+];
+
+/** The colour the element is filled with, and that of the icon in it, as the browser paints them. */
+function paintOf(element: Locator): Promise<{ fill: string; icon: string | null }> {
+  return element.evaluate((patch) => {
+    const icon = patch.querySelector('svg');
+    return {
+      fill: getComputedStyle(patch).backgroundColor,
+      icon: icon && getComputedStyle(icon).color,
+    };
+  });
+}
+
+/** The painted colours of the three boxes of each history row on the top page, row by row. */
+function paintedHistory(app: AppPage): Promise<string[][]> {
+  return app.top
+    .getByTestId('status-row')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(row.querySelectorAll('[role="img"]'), (box) => getComputedStyle(box).backgroundColor),
+      ),
+    );
+}
+
+const painted = (rows: readonly (readonly Paint[])[]): string[][] =>
+  rows.map((row) => row.map((colour) => paintedStatusColour[colour]));
 
 let folder: string;
 
@@ -134,14 +174,38 @@ async function visitsPosted(): Promise<number> {
 describe('a check-in at a location whose code the camera shows', () => {
   const camera = cameraShowing(RECEPTION.code);
 
-  it.each([
-    ['green', 'green', 'Have a great day!'],
-    ['Red', 'red', 'Consider staying home and contact your health care provider'],
-    ['grey', 'amber', "Sorry, according to your replies, we couldn't clear you."],
+  // The welcome page shows a grey status amber (the person was not cleared); the status page, which
+  // reads the same status of today, grey. Each colour is in each of the first row's boxes once.
+  it.each<[string, Paint, Paint, string, [string, string, string], Paint[]]>([
+    ['green', 'green', 'green', 'Have a great day!', ['green', 'red', 'grey'], ['green', 'red', 'grey']],
+    [
+      'Red',
+      'red',
+      'red',
+      'Consider staying home and contact your health care provider',
+      ['Red', 'grey', 'yellow'],
+      ['red', 'grey', 'amber'],
+    ],
+    [
+      'grey',
+      'amber',
+      'grey',
+      "Sorry, according to your replies, we couldn't clear you.",
+      ['grey', 'yellow', 'GREEN'],
+      ['grey', 'amber', 'green'],
+    ],
+    [
+      'yellow',
+      'amber',
+      'amber',
+      "Sorry, according to your replies, we couldn't clear you.",
+      ['yellow', 'green', 'red'],
+      ['amber', 'green', 'red'],
+    ],
   ])(
-    'with a %s status of today welcomes the person (patch %s) and goes home',
-    async (word, patch, message) => {
-      await standIn.resetWithSeed(demoWithTodayFor(word));
+    'with a %s status of today welcomes the person (patch %s) and goes home (patch %s)',
+    async (word, patch, homePatch, message, parts, todayRow) => {
+      await standIn.resetWithSeed(demoWithTodayFor(word, parts));
       await camera.run(async (app) => {
         await signInAlex(app);
         await scan(app);
@@ -149,6 +213,10 @@ describe('a check-in at a location whose code the camera shows', () => {
         const page = app.top;
         await page.getByRole('heading', { name: `Welcome to ${RECEPTION.name}` }).waitFor();
         expect(await page.getByTestId('status-patch').getAttribute('data-color')).toBe(patch);
+        expect(await paintOf(page.getByTestId('status-patch'))).toEqual({
+          fill: paintedStatusColour[patch],
+          icon: paintedWhite,
+        });
         expect(await page.getByText(message, { exact: false }).count()).toBe(1);
         expect(await visitsPosted()).toBe(1);
         if (word === 'green') {
@@ -160,6 +228,16 @@ describe('a check-in at a location whose code the camera shows', () => {
         await app.expectRoute('myStatus');
         expect(await app.page.locator('[data-route]').count()).toBe(1);
         await app.waitForState('MyStatusBloc', 'MyStatusLoadedState');
+        const home = app.top;
+        await home.getByTestId('status-patch').waitFor({ timeout: 15_000 });
+        expect(await paintOf(home.getByTestId('status-patch'))).toEqual({
+          fill: paintedStatusColour[homePatch],
+          icon: paintedWhite,
+        });
+        await expect
+          .poll(() => home.getByTestId('status-row').count(), { timeout: 15_000 })
+          .toBe(DEMO_HISTORY.length + 1);
+        expect(await paintedHistory(app)).toEqual(painted([todayRow, ...DEMO_HISTORY]));
       });
     },
   );
@@ -168,8 +246,13 @@ describe('a check-in at a location whose code the camera shows', () => {
     await standIn.reset('demo');
     await camera.run(async (app) => {
       await signInAlex(app);
-      // The newest demo status is yesterday's: the patch says it is not today's.
+      // The newest demo status is yesterday's: the patch says it is not today's, in amber.
       expect(await app.top.getByTestId('status-patch').getAttribute('data-color')).toBe('amber');
+      expect(await paintOf(app.top.getByTestId('status-patch'))).toEqual({
+        fill: paintedStatusColour.amber,
+        icon: paintedWhite,
+      });
+      expect(await paintedHistory(app)).toEqual(painted(DEMO_HISTORY));
       expect(await seriousAxeFindings(app.page)).toEqual([]);
       // The scan link is underlined in its own orange, not in the toolkit's link blue.
       const scanLink = app.top.getByRole('button', { name: 'Scan location QR code' });
@@ -186,6 +269,37 @@ describe('a check-in at a location whose code the camera shows', () => {
       expect(await app.preferences()).toMatchObject({
         belvana_location_id: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11',
       });
+    });
+  });
+
+  it('sends a visit kept offline at the next start online, empties its box, and never sends it again', async () => {
+    await standIn.resetWithSeed(demoWithTodayFor('green'));
+    await camera.run(async (app, context) => {
+      await signInAlex(app);
+      await context.setOffline(true);
+      await scan(app);
+      expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
+      expect(await recordsOnPhone(app, HiveBoxes.saveVisit)).toHaveLength(1);
+      expect(await visitsPosted()).toBe(0);
+
+      await context.setOffline(false);
+      const upload = await restartToStatusPage(app, standIn);
+      expect(upload.states).toContain('LocallyStoredMyStatusUploadedState');
+      expect(upload.requests.filter((line) => line === VISIT)).toHaveLength(1);
+      const [posted] = (await standIn.requests()).filter(
+        (entry) => `${entry.method} ${entry.path}` === VISIT,
+      );
+      expect(posted?.body).toMatchObject({ userId: 1, locId: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11' });
+      expect(await recordsOnPhone(app, HiveBoxes.saveVisit)).toEqual([]);
+
+      // The next start finds nothing kept: it goes home the usual way and posts no visit.
+      const nextStart = await restartToStatusPage(app, standIn);
+      expect(nextStart.states).not.toContain('LocallyStoredMyStatusUploadingState');
+      expect(nextStart.requests).not.toContain(VISIT);
+      expect(
+        nextStart.requests.some((line) => line.startsWith('GET int/v1/api/Question/GetUserStatus/')),
+      ).toBe(true);
+      expect(await visitsPosted()).toBe(1);
     });
   });
 

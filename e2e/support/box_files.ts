@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BoxStore, NodeBoxFileSystem, boxFileNames } from '../../src/core/box_store';
 import { registerBoxAdapters } from '../../src/app/box_adapters';
+import type { AppPage } from './app_page';
 
 /** The data file's name of each box, as it lies in the app's folder. */
 export function boxDataFile(boxName: string): string {
@@ -46,5 +47,18 @@ export function readBoxFile(boxName: string, bytes: Uint8Array | null): Promise<
     const values = box.values;
     await box.close();
     return values;
+  });
+}
+
+/**
+ * The records the app keeps in a box, read back from the page's storage: on a blank page of the app's
+ * origin (the app unloads and closes its files), decoded as the app decodes them. After it the tab
+ * shows the blank page; `AppPage.start` opens the app again.
+ */
+export function recordsOnPhone(app: AppPage, boxName: string): Promise<unknown[]> {
+  return app.onBlankPage(async () => {
+    const file = boxDataFile(boxName);
+    const files = await app.readFiles([file]);
+    return readBoxFile(boxName, files[file] ?? null);
   });
 }

@@ -6,6 +6,7 @@ import { UserEnterLocationResponse } from '@/features/my_status/domain/entities/
 import { UserStatus } from '@/features/my_status/domain/entities/user_status';
 import type { MyStatusState } from '@/features/my_status/presentation/bloc/my_status_state';
 import { User } from '@/features/account/domain/entities/user';
+import { paintedStatusColour, paintedWhite } from '@/test/painted_colours';
 import { AcceptTermsAndConditionPage, CompleteProfileFromMyStatusPage } from './gate_pages';
 import { renderPage, type PageWorld } from './status_page_test_support';
 import { WelcomeToOfficePage } from './welcome_to_office_page';
@@ -147,12 +148,13 @@ describe('the welcome page', () => {
       userStatus: new UserStatus({ colourStatus }),
     });
 
+  // A grey status is painted amber here: the person was not cleared.
   it.each([
-    ['green', 'Status green', 'Have a great day!'],
-    ['Red', 'Status red', 'Consider staying home and contact your health care provider'],
-    ['grey', 'Status amber', "Sorry, according to your replies, we couldn't clear you."],
-    ['yellow', 'Status amber', "Sorry, according to your replies, we couldn't clear you."],
-  ])('a %s status shows "%s" and its message', async (colour, patch, message) => {
+    ['green', 'green', 'Have a great day!'],
+    ['Red', 'red', 'Consider staying home and contact your health care provider'],
+    ['grey', 'amber', "Sorry, according to your replies, we couldn't clear you."],
+    ['yellow', 'amber', "Sorry, according to your replies, we couldn't clear you."],
+  ] as const)('a %s status shows the %s patch and its message', async (colour, patch, message) => {
     world = await renderPage({
       start: ['welcomeToOffice', checkIn(colour)],
       page: (entry) =>
@@ -163,7 +165,9 @@ describe('the welcome page', () => {
     expect(
       screen.getByRole('heading', { name: 'Welcome to Harbour Health Clinic - Reception' }),
     ).toBeTruthy();
-    expect(screen.getByRole('img', { name: patch })).toBeTruthy();
+    const shown = screen.getByRole('img', { name: `Status ${patch}` });
+    expect(getComputedStyle(shown).backgroundColor).toBe(paintedStatusColour[patch]);
+    expect(getComputedStyle(shown.querySelector('svg')!).color).toBe(paintedWhite);
     expect(screen.getByText(message, { exact: false })).toBeTruthy();
   });
 

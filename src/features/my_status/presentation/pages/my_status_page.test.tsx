@@ -10,12 +10,15 @@ import type { MyStatusEvent } from '@/features/my_status/presentation/bloc/my_st
 import type { MyStatusState } from '@/features/my_status/presentation/bloc/my_status_state';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
 import { User } from '@/features/account/domain/entities/user';
+import { paintedStatusColour, paintedWhite } from '@/test/painted_colours';
 import { MyStatusPage } from './my_status_page';
 import { renderPage, type PageWorld } from './status_page_test_support';
 
 const user = new User({ userID: 7, firstName: 'Alex', lastname: 'Morgan' });
 const response = new UserEnterLocationResponse();
-const today = DateTime.now().format('yyyy-MM-dd');
+const now = DateTime.now();
+const today = now.format('yyyy-MM-dd');
+const yesterday = DateTime.local(now.year, now.month, now.day - 1).format('yyyy-MM-dd');
 const CODE = 'https://belvana.app/visitors/visitLocation/location/6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11';
 
 let world: PageWorld | null = null;
@@ -249,10 +252,41 @@ describe('when the connection returns', () => {
     const w = await open();
     const grey = new UserStatus({ dateStatus: `${today} 08:15:00 AM`, colourStatus: 'grey' });
     await show(w, { type: 'LocallyStoredMyStatusLoadedState', userStatusList: [grey], message: null });
-    expect(screen.getByRole('img', { name: 'Status pending' }).textContent).toBe('Pending');
+    const pending = screen.getByRole('img', { name: 'Status pending' });
+    expect(pending.textContent).toBe('Pending');
+    expect(getComputedStyle(pending).backgroundColor).toBe(paintedStatusColour.grey);
     await act(async () => w.connection.connectionChangeController.add(false));
-    expect(screen.getByRole('img', { name: 'Status grey' })).toBeTruthy();
+    const offline = screen.getByRole('img', { name: 'Status grey' });
+    expect(getComputedStyle(offline).backgroundColor).toBe(paintedStatusColour.grey);
     expect(screen.queryByText('Pending')).toBeNull();
+  });
+});
+
+describe('the banner patch', () => {
+  const loaded = (dateStatus: string, colourStatus: string): MyStatusState => ({
+    type: 'MyStatusLoadedState',
+    userStatusList: [new UserStatus({ dateStatus, colourStatus })],
+  });
+  const kept = (dateStatus: string, colourStatus: string): MyStatusState => ({
+    type: 'LocallyStoredMyStatusLoadedState',
+    userStatusList: [new UserStatus({ dateStatus, colourStatus })],
+    message: null,
+  });
+
+  it.each([
+    ["today's green", 'green', loaded(`${today}T08:00:00`, 'GREEN')],
+    ["today's red", 'red', loaded(`${today}T08:00:00`, 'Red')],
+    ["today's grey", 'grey', loaded(`${today}T08:00:00`, 'grey')],
+    ["today's unknown word", 'amber', loaded(`${today}T08:00:00`, 'yellow')],
+    ["yesterday's green", 'amber', loaded(`${yesterday}T08:00:00`, 'green')],
+    ['a kept red of yesterday', 'red', kept(`${yesterday}T08:00:00`, 'red')],
+  ] as const)('for %s is painted %s with a white icon', async (_, colour, state) => {
+    const w = await open();
+    await show(w, state);
+    const patch = screen.getByTestId('status-patch');
+    expect(patch.getAttribute('aria-label')).toBe(`Status ${colour}`);
+    expect(getComputedStyle(patch).backgroundColor).toBe(paintedStatusColour[colour]);
+    expect(getComputedStyle(patch.querySelector('svg')!).color).toBe(paintedWhite);
   });
 });
 

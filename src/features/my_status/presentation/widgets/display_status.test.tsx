@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { belvanaTheme } from '@/core/theme/belvana_theme';
 import { UserStatus } from '@/features/my_status/domain/entities/user_status';
+import { paintedStatusColour, paintedWhite } from '@/test/painted_colours';
 import { resetTestLocator } from '@/test/test_locator';
 import { DisplayStatus } from './display_status';
 import { LayoutDependentCircularPatch } from './layout_dependent_circular_patch';
@@ -25,22 +26,26 @@ afterEach(cleanup);
 
 describe('the status patch', () => {
   it.each([
-    ['green', 'Status green', 'CheckIcon'],
-    ['red', 'Status red', 'CloseIcon'],
-    ['grey', 'Status grey', 'PriorityHighIcon'],
-    ['amber', 'Status amber', 'PriorityHighIcon'],
-  ] as const)('%s shows its icon', (color, name, icon) => {
+    ['green', 'Status green', 'CheckIcon', paintedStatusColour.green],
+    ['red', 'Status red', 'CloseIcon', paintedStatusColour.red],
+    ['grey', 'Status grey', 'PriorityHighIcon', paintedStatusColour.grey],
+    ['amber', 'Status amber', 'PriorityHighIcon', paintedStatusColour.amber],
+  ] as const)('%s shows its icon, white on its colour', (color, name, icon, paint) => {
     show(<LayoutDependentCircularPatch color={color} pending={false} large={false} />);
     const patch = screen.getByRole('img', { name });
     expect(patch.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
     expect(patch.textContent).toBe('');
+    expect(getComputedStyle(patch).backgroundColor).toBe(paint);
+    expect(getComputedStyle(patch.querySelector('svg')!).color).toBe(paintedWhite);
   });
 
-  it('shows "Pending" in place of the icon', () => {
+  it('shows "Pending" in place of the icon, white on grey', () => {
     show(<LayoutDependentCircularPatch color="grey" pending large={false} />);
     const patch = screen.getByRole('img', { name: 'Status pending' });
     expect(patch.textContent).toBe('Pending');
     expect(patch.querySelector('svg')).toBeNull();
+    expect(getComputedStyle(patch).backgroundColor).toBe(paintedStatusColour.grey);
+    expect(getComputedStyle(screen.getByText('Pending')).color).toBe(paintedWhite);
   });
 
   it.each([
@@ -108,6 +113,54 @@ describe('the status history', () => {
     // Grey boxes are empty; the others carry their icon.
     expect(rows[0].querySelectorAll('svg')).toHaveLength(0);
     expect(rows[1].querySelectorAll('svg')).toHaveLength(3);
+  });
+
+  // Each colour in each of the three boxes; the backend's words in any letter case, and an unknown
+  // word shown as amber.
+  it.each([
+    [
+      ['GREEN', 'red', 'grey'],
+      ['green', 'red', 'grey'],
+    ],
+    [
+      ['Red', 'grey', 'amber'],
+      ['red', 'grey', 'amber'],
+    ],
+    [
+      ['grey', 'yellow', 'green'],
+      ['grey', 'amber', 'green'],
+    ],
+    [
+      ['amber', 'green', 'RED'],
+      ['amber', 'green', 'red'],
+    ],
+  ] as const)('paints the boxes of a row %j in %j', (words, colours) => {
+    const [temperatureStatus, symptomsStatus, travelStatus] = words;
+    show(
+      <DisplayStatus
+        statuses={[
+          new UserStatus({
+            dateStatus: '2024-02-29T00:00:00',
+            temperatureStatus,
+            symptomsStatus,
+            travelStatus,
+            colourStatus: 'green',
+          }),
+        ]}
+      />,
+    );
+    const boxes = within(screen.getByTestId('status-row')).getAllByRole('img');
+    expect(boxes.map((box) => getComputedStyle(box).backgroundColor)).toEqual(
+      colours.map((colour) => paintedStatusColour[colour]),
+    );
+    // The icons are white; a grey box has none.
+    for (const box of boxes) {
+      const icon = box.querySelector('svg');
+      if (icon) expect(getComputedStyle(icon).color).toBe(paintedWhite);
+    }
+    expect(boxes.map((box) => box.querySelector('svg') !== null)).toEqual(
+      colours.map((colour) => colour !== 'grey'),
+    );
   });
 
   it('keeps its title, header and list area for an empty list', () => {
