@@ -276,7 +276,7 @@ describe('a check-in at a location whose code the camera shows', () => {
     await standIn.resetWithSeed(demoWithTodayFor('green'));
     await camera.run(async (app, context) => {
       await signInAlex(app);
-      await context.setOffline(true);
+      await goOffline(app, context);
       await scan(app);
       expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
       expect(await recordsOnPhone(app, HiveBoxes.saveVisit)).toHaveLength(1);
