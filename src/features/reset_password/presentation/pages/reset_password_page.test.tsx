@@ -1,5 +1,5 @@
-import { fireEvent, render, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetTestLocator } from '@/test/test_locator';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -28,28 +28,42 @@ function renderPage() {
     },
   } as unknown as API);
   void navigation.navigateTo('forgetPassword');
+  const bloc = new ResetPasswordBloc();
   render(
-    <BlocProvider registry={new BlocRegistry().provideValue(ResetPasswordBloc, new ResetPasswordBloc())}>
+    <BlocProvider registry={new BlocRegistry().provideValue(ResetPasswordBloc, bloc)}>
       <AppNavigator controller={navigation.navigatorKey} onGenerateRoute={() => <ResetPasswordPage />} />
     </BlocProvider>,
   );
   const page = within(document.querySelector<HTMLElement>('[data-route="forgetPassword"]')!);
-  return { page, requests };
+  return { page, requests, bloc };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('reset by mobile number', () => {
-  it('refuses a number without its dialling code, and sends one with it as typed', async () => {
-    const { page, requests } = renderPage();
+  it('refuses a number without its dialling code, and sends one with it as typed, told for 5 s', async () => {
+    const { page, requests, bloc } = renderPage();
     const field = page.getByRole('textbox', { name: 'Email or Mobile Number' });
     fireEvent.change(field, { target: { value: '0412345678' } });
     fireEvent.click(page.getByRole('button', { name: 'Reset' }));
     expect(await page.findByText('Country code is required.')).toBeTruthy();
 
     fireEvent.change(field, { target: { value: '+61412345678' } });
-    fireEvent.click(page.getByRole('button', { name: 'Reset' }));
-    await waitFor(() => expect(requests).toHaveLength(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      fireEvent.click(page.getByRole('button', { name: 'Reset' }));
+      await bloc.idle();
+    });
+    expect(requests).toHaveLength(1);
     expect(requests.map((body) => body.toJson())).toMatchObject([{ mobile: '+61412345678' }]);
     expect(requests[0].email).toBeNull();
-    expect(await page.findByText('Message sent to +61412345678 to reset your password.')).toBeTruthy();
+    const sent = 'Message sent to +61412345678 to reset your password.';
+    expect(page.getByText(sent)).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(4999));
+    expect(page.getByText(sent)).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(page.queryByText(sent)).toBeNull();
   });
 });
