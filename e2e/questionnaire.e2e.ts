@@ -239,28 +239,32 @@ describe('the questionnaire', () => {
     expect(await posts(SAVE_ANSWER)).toHaveLength(1);
   });
 
-  it('the backend answering 201: red "Something went wrong.", home about a second later, the visit still waiting', async () => {
+  it('the backend answering 201: red "Something went wrong." for 5 s, home 1 s after it, the visit still waiting', async () => {
     await standIn.script({ method: 'POST', path: SAVE_ANSWER, answers: [{ status: 201, body: {} }] });
     const app = await startQuestionnaire(pendingCheckIn());
     for (const title of ['Contact', 'Tested', 'Symptom checker']) await next(app, title);
     await app.top.getByRole('button', { name: 'Continue' }).click();
     await next(app, 'temperature');
+    // From the submission on, the app's timers wait for the test's clock.
+    await app.pauseClock();
     await app.top.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(() => app.top.getByText('Something went wrong.').count(), { timeout: 15_000 }).toBe(1);
-    const shownAt = Date.now();
-    await app.expectRoute('myStatus', 5_000);
-    expect(Date.now() - shownAt).toBeGreaterThan(500);
-    // The notice keeps its 5 s across the move: still readable on the home page 2 s after it appears,
-    // and not under the messenger button.
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await app.runFor(999);
+    expect(await app.topRoute()).toBe('questionnaire');
+    await app.runFor(1);
+    await app.expectRoute('myStatus');
+    // The notice keeps its 5 s across the move, on the home page and not under the messenger button.
+    await app.runFor(3999);
     const notice = app.top.getByRole('alert');
-    expect(await notice.textContent()).toBe('Something went wrong.');
+    expect(await notice.allTextContents()).toEqual(['Something went wrong.']);
     const [noticeBox, buttonBox] = await Promise.all([
       notice.boundingBox(),
       app.top.getByRole('button', { name: 'Open messenger' }).boundingBox(),
     ]);
     expect(noticeBox && buttonBox).toBeTruthy();
     expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(noticeBox!.y);
+    await app.runFor(1);
+    await expect.poll(() => app.top.getByRole('alert').count(), { timeout: 10_000 }).toBe(0);
     expect(await posts(ENTER_LOCATION)).toEqual([]);
     expect((await app.preferences()).belvana_location_id).toBe(RECEPTION);
   });

@@ -203,6 +203,25 @@ export class AppPage {
     await this.page.clock.runFor(ms);
   }
 
+  /**
+   * Pauses the running page clock about where it stands, so that the app's timers from here on wait for
+   * `runFor`. The clock is read in the page and paused a millisecond later; should it have run past that
+   * meanwhile, the refused pause has stopped it all the same, and the next try pauses where it stopped.
+   */
+  async pauseClock(): Promise<void> {
+    if (!this.clockInstalled) throw new Error('The page clock is not installed in this tab.');
+    await this.jump;
+    for (let attempt = 0; ; attempt++) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + 1);
+        return;
+      } catch (error) {
+        if (attempt > 0) throw error;
+      }
+    }
+  }
+
   /** The app's preferences (without the prefix), read from the page's local storage. */
   preferences(): Promise<Record<string, string>> {
     return this.page.evaluate((prefix) => {

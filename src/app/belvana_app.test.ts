@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BelvanaAppState, linkDelayMs } from './belvana_app';
+import { BelvanaAppState } from './belvana_app';
 import { resetTestLocator } from '../test/test_locator';
 import { AppLifecycle, type AppLifecycleState } from '../core/platform/app_lifecycle';
 import { FakeAppLifecycle, FakeAppLinks, FakeRemoteConfigClient } from '../test/platform_fakes';
@@ -20,6 +20,9 @@ class TestAppLinks extends FakeAppLinks {
     return this.startingLink;
   }
 }
+
+/** A link received while running is handled this long after it arrived. */
+const linkDelayMs = 1000;
 
 let links: TestAppLinks;
 let lifecycle: FakeAppLifecycle;
@@ -151,7 +154,9 @@ describe('a link received while running', () => {
     await arrange();
     const before = routes();
     links.deliver('https://belvana.app/?code=LATER');
-    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    await vi.advanceTimersByTimeAsync(linkDelayMs - 1);
+    expect(preferences.readAddOrgCode()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
     expect(preferences.readAddOrgCode()).toBe('LATER');
     expect(routes()).toEqual(before);
   });
@@ -159,7 +164,9 @@ describe('a link received while running', () => {
   it('passes a present but empty code on', async () => {
     await startedAtHome();
     links.deliver('https://belvana.app/?code=');
-    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    await vi.advanceTimersByTimeAsync(linkDelayMs - 1);
+    expect(navigator.top?.name).toBe('myStatus');
+    await vi.advanceTimersByTimeAsync(1);
     expect(navigator.top).toMatchObject({ name: 'addOrganisation', arguments: '' });
   });
 
@@ -190,7 +197,9 @@ describe('a link received while running', () => {
     await startedAtHome();
     links.deliver('https://belvana.app/?code=WAITED');
     lifecycle.report('paused');
-    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    await vi.advanceTimersByTimeAsync(linkDelayMs - 1);
+    expect(preferences.readAddOrgCode()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
     expect(preferences.readAddOrgCode()).toBe('WAITED');
     expect(navigator.top?.name).toBe('myStatus');
   });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformAdapters, resetTestLocator } from '@/test/test_locator';
 import { FakePackageInfoReader, FakePlatformInfo, FakeRemoteConfigClient } from '../../test/platform_fakes';
 import type { AppPlatform } from '../platform/platform_info';
@@ -18,6 +18,8 @@ const fixture = (name: string) => readFileSync(join(import.meta.dirname, '__fixt
 interface Answer {
   status: number;
   body: string;
+  /** Held back: the whole answer, or all but its first byte. */
+  held?: 'everything' | 'afterFirstByte';
 }
 interface Received {
   method: string;
@@ -33,6 +35,8 @@ let answers: Record<string, Answer>;
 let received: Received[];
 let reports: ErrorLoggerArgs[];
 let errorLog: ReturnType<typeof registerErrorLog>;
+/** The answers held back by the current test, ended after it. */
+const heldAnswers: ServerResponse[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -51,6 +55,11 @@ beforeAll(async () => {
       received.push({ method: request.method ?? '', url, headers: request.headers, body });
       const answer = answers[url.split('?')[0]] ?? { status: 404, body: 'not found' };
       response.statusCode = answer.status;
+      if (answer.held) {
+        heldAnswers.push(response);
+        if (answer.held === 'afterFirstByte') response.write(answer.body.slice(0, 1));
+        return;
+      }
       response.end(answer.body);
     });
   });
@@ -65,6 +74,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const response of heldAnswers.splice(0)) response.destroy();
 });
 
 const lookup = '/appstore/lookup';
@@ -259,6 +273,58 @@ describe('versionFromAppInfo', () => {
   ])('fails on %s', (_, json, message) => {
     expect(() => versionFromAppInfo(json)).toThrow(message);
   });
+});
+
+describe('the time limit of a store request', () => {
+  const LIMIT_MS = 90_000;
+  const stores = [
+    { store: 'the App Store', platform: 'ios', maker: 'Apple', path: lookup, titles: ['GetIosStoreVersion'] },
+    {
+      store: 'Google Play',
+      platform: 'android',
+      maker: 'Google',
+      path: details,
+      titles: ['GetAndroidStoreVersion'],
+    },
+    {
+      store: 'AppGallery',
+      platform: 'android',
+      maker: 'HUAWEI',
+      path: token,
+      titles: ['getHuaweiAccessToken', 'GetHuaweiStoreVersion'],
+    },
+  ] as const;
+  const holds = [
+    { hold: 'never begins', held: 'everything' },
+    { hold: 'stops after its first byte', held: 'afterFirstByte' },
+  ] as const;
+
+  it.each(stores.flatMap((store) => holds.map((hold) => ({ ...store, ...hold }))))(
+    '$store: an answer that $hold is waited for 90 s, then counts as no update',
+    async ({ platform, maker, path, titles, held }) => {
+      answers[path] = { ...answers[path], held };
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let ended = false;
+      const status = check(platform, maker).finally(() => (ended = true));
+      const turn = () => new Promise((resolve) => setImmediate(resolve));
+      const runFor = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        for (let i = 0; i < 50; i++) await turn();
+      };
+      while (!heldAnswers.length && !ended) await turn();
+      expect(ended, 'the check ended before its store answered').toBe(false);
+
+      await runFor(LIMIT_MS - 1);
+      expect(ended).toBe(false);
+      expect(reports).toEqual([]);
+
+      await runFor(1);
+      expect(ended).toBe(true);
+      expect(await status).toBeNull();
+      expect(reports.map((report) => report.title)).toEqual(titles);
+      expect(reports[0]!.error).toContain('timeout');
+    },
+  );
 });
 
 describe('CheckVersionServiceImpl elsewhere and on failures', () => {

@@ -43,12 +43,18 @@ describe('page snack bars and dialogs', () => {
     expect(document.querySelector('[data-route="myStatus"]')!.contains(first)).toBe(true);
     expect(getComputedStyle(first.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe('rgb(244, 67, 54)');
     expect(screen.queryByText('second')).toBeNull();
-    await act(async () => void vi.advanceTimersByTime(5000));
-    await act(async () => void vi.advanceTimersByTime(500));
+    await act(async () => void vi.advanceTimersByTime(4999));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    await act(async () => void vi.advanceTimersByTime(1));
     expect(screen.queryByText('first')).toBeNull();
     expect(getComputedStyle(screen.getByText('second').closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(
       'rgb(0, 150, 136)',
     );
+    await act(async () => void vi.advanceTimersByTime(2999));
+    expect(screen.getByText('second')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('second')).toBeNull();
   });
 
   it('keeps a notice its full time across a move, on the page that comes up, still in turn', async () => {
@@ -66,10 +72,9 @@ describe('page snack bars and dialogs', () => {
     expect(document.querySelector('[data-route="questionnaire"]')).toBeNull();
     expect(home.contains(screen.getByText('Something went wrong.'))).toBe(true);
     // The time runs from when the notice came up, not from the move.
-    await act(async () => void vi.advanceTimersByTime(3900));
+    await act(async () => void vi.advanceTimersByTime(3999));
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
-    await act(async () => void vi.advanceTimersByTime(200));
-    await act(async () => void vi.advanceTimersByTime(500));
+    await act(async () => void vi.advanceTimersByTime(1));
     expect(screen.queryByText('Something went wrong.')).toBeNull();
     expect(home.contains(screen.getByText('then this'))).toBe(true);
 

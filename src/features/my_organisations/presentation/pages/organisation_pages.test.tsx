@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTestLocator } from '@/test/test_locator';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -117,7 +117,13 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const stack = () => navigation.navigatorKey.stack.map((entry) => entry.name);
+/** Moves the fake clock on by `ms`. */
+const runFor = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 const top = () => within(document.querySelector<HTMLElement>('[data-top="true"]')!);
 
 async function open(...routes: Array<Parameters<NavigationService['navigateTo']>>) {
@@ -149,23 +155,49 @@ describe('organisations list', () => {
     await waitFor(() => expect(top().queryByRole('dialog')).toBeNull());
   });
 
-  it('shows the empty notice and no pending heading for two empty lists', async () => {
+  it('shows the empty notice for the display default of 4 s, and no pending heading, for two empty lists', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await open(['myOrganisations']);
-    act(() => organisations.add({ type: 'LoadOrganisations' }));
-    expect(await top().findByText('Your organisations is empty.')).toBeTruthy();
+    await act(async () => {
+      organisations.add({ type: 'LoadOrganisations' });
+      await organisations.idle();
+    });
+    expect(top().getByText('Your organisations is empty.')).toBeTruthy();
     expect(top().queryByText('Pending Organisations')).toBeNull();
+    await runFor(3999);
+    expect(top().getByText('Your organisations is empty.')).toBeTruthy();
+    await runFor(1);
+    expect(top().queryByText('Your organisations is empty.')).toBeNull();
   });
 
-  it('offers the reload prompt after a time-out only', async () => {
-    answers.load = () => left(new GeneralFailure('Connection time out. Please try again later.', 'timeOut'));
+  it('offers the reload prompt after a time-out only; each failure is told for 4 s', async () => {
+    const timeOut = 'Connection time out. Please try again later.';
+    answers.load = () => left(new GeneralFailure(timeOut, 'timeOut'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await open(['myOrganisations']);
-    act(() => organisations.add({ type: 'LoadOrganisations' }));
-    const prompt = await top().findByText('Tap me to reload organisations!!!');
+    await act(async () => {
+      organisations.add({ type: 'LoadOrganisations' });
+      await organisations.idle();
+    });
+    const prompt = top().getByText('Tap me to reload organisations!!!');
     answers.load = () => left(new GeneralFailure(somethingWentWrong));
-    fireEvent.click(prompt);
+    await act(async () => {
+      fireEvent.click(prompt);
+      await organisations.idle();
+    });
     // Any other error leaves the body empty (its notice waits behind the time-out's).
-    await waitFor(() => expect(organisations.state).toMatchObject({ message: somethingWentWrong }));
+    expect(organisations.state).toMatchObject({ message: somethingWentWrong });
     expect(top().queryByText('Tap me to reload organisations!!!')).toBeNull();
+    await runFor(3999);
+    expect(top().getByText(timeOut)).toBeTruthy();
+    expect(top().queryByText(somethingWentWrong)).toBeNull();
+    await runFor(1);
+    expect(top().queryByText(timeOut)).toBeNull();
+    expect(top().getByText(somethingWentWrong)).toBeTruthy();
+    await runFor(3999);
+    expect(top().getByText(somethingWentWrong)).toBeTruthy();
+    await runFor(1);
+    expect(top().queryByText(somethingWentWrong)).toBeNull();
   });
 });
 
@@ -237,12 +269,21 @@ describe('membership details', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
-  it('keeps the dialog open after a failed deletion, so Confirm can be tapped again', async () => {
+  it('keeps the dialog open after a failed deletion, told for 5 s, so Confirm can be tapped again', async () => {
     answers.delete = () => left(new GeneralFailure(somethingWentWrong));
     const dialog = await openDetails();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
-    expect(await top().findByText(somethingWentWrong)).toBeTruthy();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+      await employees.idle();
+    });
+    expect(top().getByText(somethingWentWrong)).toBeTruthy();
     expect(stack()).toEqual(['myOrganisations', 'employeeDetails']);
+    await runFor(4999);
+    expect(top().getByText(somethingWentWrong)).toBeTruthy();
+    await runFor(1);
+    expect(top().queryByText(somethingWentWrong)).toBeNull();
+    vi.useRealTimers();
     answers.delete = () => right(1);
     fireEvent.click(within(top().getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(stack()).toEqual(['myOrganisations', 'myOrganisations']));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTestLocator } from '@/test/test_locator';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -109,6 +109,10 @@ beforeEach(() => {
   loads = 0;
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const clicks = () => bloc.sent.filter((event) => event.type === 'MyProfileClicked');
 
 describe('profile page', () => {
@@ -187,6 +191,21 @@ describe('profile page failures', () => {
     expect(loads).toBe(1);
     expect(clicks()).toHaveLength(1);
     expect(page.getAllByText(loadFailure)).toHaveLength(1);
+  });
+
+  it('tells a failed save in red for 5 s', async () => {
+    const page = await loaded(mobileAccount(), async () => null);
+    const message = 'Failed to update your details. Please try again.';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      fireEvent.click(page.getByRole('button', { name: 'Save' }));
+      await bloc.idle();
+    });
+    expect(page.getByText(message)).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(4999));
+    expect(page.getByText(message)).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(page.queryByText(message)).toBeNull();
   });
 
   it('reloads the saved values after a failed save, once', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { DateTime } from '@/core/date_time';
 import { AppLocalizations } from '@/core/localization/app_localizations';
@@ -45,6 +45,13 @@ function showPage(answers: Array<Result<Failure, VisitHistory[] | null>>) {
   return { bloc, load };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const background = (text: string) =>
+  getComputedStyle(screen.getByText(text).closest('.MuiSnackbarContent-root')!).backgroundColor;
+
 describe('the visit history page', () => {
   it('lists the visits under the header, in the order the backend gave them', async () => {
     const visits = [
@@ -74,15 +81,14 @@ describe('the visit history page', () => {
     ]);
   });
 
-  it('tells a time-out in red with a reload prompt that loads again; an empty history in teal', async () => {
+  it('tells a time-out in red with a reload prompt that loads again; an empty history in teal; each for 5 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, load } = showPage([left(new GeneralFailure(timeOut, 'timeOut')), right(null)]);
     await act(async () => {
       bloc.add({ type: 'LoadMyVisits' });
       await bloc.idle();
     });
-    expect(
-      getComputedStyle(screen.getByText(timeOut).closest('.MuiSnackbarContent-root')!).backgroundColor,
-    ).toBe('rgb(244, 67, 54)');
+    expect(background(timeOut)).toBe('rgb(244, 67, 54)');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Tap me to reload visit history!!!' }));
       await bloc.idle();
@@ -90,6 +96,18 @@ describe('the visit history page', () => {
     expect(load.calls).toBe(2);
     expect(screen.queryByRole('button', { name: 'Tap me to reload visit history!!!' })).toBeNull();
     expect(screen.queryByRole('table')).toBeNull();
+
+    const empty = 'Your visit history is empty.';
+    await act(async () => void vi.advanceTimersByTime(4999));
+    expect(screen.getByText(timeOut)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText(timeOut)).toBeNull();
+    expect(background(empty)).toBe('rgb(0, 150, 136)');
+    await act(async () => void vi.advanceTimersByTime(4999));
+    expect(screen.getByText(empty)).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText(empty)).toBeNull();
   });
 
   it('leaves the history area empty for another failure', async () => {

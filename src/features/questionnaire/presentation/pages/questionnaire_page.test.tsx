@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '@/core/bloc/bloc';
@@ -62,6 +62,7 @@ interface Harness {
   readonly launcher: RecordingUrlLauncher;
   prepare: Result<Failure, QuestionModel[]>;
   upload: Result<Failure, boolean>;
+  store: Result<Failure, boolean>;
   enter: Result<Failure, UserEnterLocationResponse | null>;
   probe: FakeReachabilityProbe;
 }
@@ -98,6 +99,7 @@ beforeEach(async () => {
     launcher,
     prepare: right(steps(QUESTIONS.slice(0, 2))),
     upload: right(true),
+    store: right(true),
     enter: right(null),
     probe,
   };
@@ -118,7 +120,7 @@ beforeEach(async () => {
     sl.registerSingleton(StoreQuestionnaireLocallyUseCase, {
       execute: async ({ savedAnswer }: { savedAnswer: SavedAnswer }) => {
         submitted.push(savedAnswer);
-        return right(true);
+        return h.store;
       },
     } as unknown as StoreQuestionnaireLocallyUseCase);
     sl.registerSingleton(EnterUserVisitLocationUseCase, {
@@ -361,9 +363,14 @@ describe('QuestionnairePage', () => {
     await press('Continue');
     await press('Continue');
     h.preferences.clearAll();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await press('Go back');
     expect(title()).toBe('Contact');
     expect(within(top()).getByText(/^No saved answer found /)).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(2999));
+    expect(within(top()).getByText(/^No saved answer found /)).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(within(top()).queryByText(/^No saved answer found /)).toBeNull();
     await press('Continue');
     expect(JSON.parse(localStorageAnswer())).toMatchObject({ travel: null, contact: { case: 'No' } });
   });
@@ -375,12 +382,18 @@ describe('QuestionnairePage', () => {
     expect(within(top()).getByText('Something went wrong.')).toBeTruthy();
   });
 
-  it('a failed preparation shows the red message over the spinner and no tabs', async () => {
+  it('a failed preparation shows the red message for 5 s over the spinner and no tabs', async () => {
     h.prepare = left(new GeneralFailure('Something went wrong.'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openQuestionnaire();
     expect(within(top()).getByText('Something went wrong.')).toBeTruthy();
     expect(within(top()).getByRole('progressbar')).toBeTruthy();
     expect(within(top()).queryByRole('heading')).toBeNull();
+    await act(async () => void vi.advanceTimersByTime(4999));
+    expect(within(top()).getByText('Something went wrong.')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(within(top()).queryByText('Something went wrong.')).toBeNull();
+    expect(within(top()).getByRole('progressbar')).toBeTruthy();
   });
 
   async function submitFromTemperature() {
@@ -426,30 +439,65 @@ describe('QuestionnairePage', () => {
   it.each([
     ['the backend answering 201', () => (h.upload = left(new GeneralFailure('Something went wrong.')))],
     ['the visit post failing', () => (h.enter = left(new GeneralFailure('Something went wrong.')))],
-  ])('%s: red message, then home after 1 s with the status refreshed', async (_, arrange) => {
+  ])('%s: red message for 5 s, and home 1 s after it with the status refreshed', async (_, arrange) => {
     arrange();
     const bloc = await submitFromTemperature();
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await press('Continue');
     await act(async () => bloc.idle());
-    expect(within(top()).getAllByText('Something went wrong.').length).toBeGreaterThan(0);
+    expect(within(top()).getByText('Something went wrong.')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(999));
+    expect(h.myStatus.events).toEqual([]);
     expect(h.navigator.stack.map((entry) => entry.name)).toEqual(['myStatus', 'questionnaire']);
-    await act(async () => void vi.advanceTimersByTime(1000));
+    await act(async () => void vi.advanceTimersByTime(1));
     expect(h.myStatus.events).toEqual(['FetchStatusOnly']);
     expect(h.navigator.stack.map((entry) => entry.name)).toEqual(['myStatus']);
+    // The message keeps its 5 s on the home page.
+    await act(async () => void vi.advanceTimersByTime(3999));
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+  });
+
+  it('offline, the answer not kept: the temperature page tells it too, each message 5 s, one after the other', async () => {
+    h.probe.answer = false;
+    h.store = left(new GeneralFailure('Something went wrong.'));
+    const bloc = await submitFromTemperature();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await press('Continue');
+    await act(async () => bloc.idle());
+    const shown = () => screen.queryAllByText('Something went wrong.').length;
+    expect(shown()).toBe(1);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(h.navigator.stack.map((entry) => entry.name)).toEqual(['myStatus']);
+    await act(async () => void vi.advanceTimersByTime(3999));
+    expect(shown()).toBe(1);
+    // The first goes at 5 s and the second comes up for its own 5 s.
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(shown()).toBe(1);
+    await act(async () => void vi.advanceTimersByTime(4999));
+    expect(shown()).toBe(1);
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(shown()).toBe(0);
   });
 
   it('online but the backend out of reach: kept on the phone, told in teal, then home to the phone-built status', async () => {
     h.upload = left(new GeneralFailure('No internet connection. Please check and try again.', 'noConnection'));
     const bloc = await submitFromTemperature();
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await press('Continue');
     await act(async () => bloc.idle());
     expect(h.submitted).toHaveLength(2);
     expect(within(top()).getByText(/kept on this phone/)).toBeTruthy();
-    await act(async () => void vi.advanceTimersByTime(3000));
+    // The notice shows for 3 s on the questionnaire, which then goes home.
+    await act(async () => void vi.advanceTimersByTime(2999));
+    expect(within(top()).getByText(/kept on this phone/)).toBeTruthy();
+    expect(h.myStatus.events).toEqual([]);
+    expect(h.navigator.stack.map((entry) => entry.name)).toEqual(['myStatus', 'questionnaire']);
+    await act(async () => void vi.advanceTimersByTime(1));
     expect(h.myStatus.events).toEqual(['DisplayLocallyStoredUserStatus']);
     expect(h.navigator.stack.map((entry) => entry.name)).toEqual(['myStatus']);
+    expect(screen.queryByText(/kept on this phone/)).toBeNull();
   });
 
   it('temperature page: a dismissed unit picker resets the reading, Fahrenheit offers 93 to 103, and no thermometer asks about fever', async () => {

@@ -1,0 +1,205 @@
+/**
+ * The backend client's two time limits, on the client that start-up registers: 90 s for an answer to
+ * begin (its headers), and 90 s for each further piece of it. The network is a fetch that answers only
+ * when the test says, and the clock is a fake one, so each limit is met to the millisecond: nothing
+ * has failed a millisecond before it, and the request has failed at it.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FailureError } from '../core/error/failure';
+import { AuthClient } from '../core/platform/auth_client';
+import { InMemoryPreferencesStore } from '../core/platform/preferences_store';
+import { sl } from '../core/service_locator';
+import { API } from '../core/services/api';
+import { ConnectionStatusSingleton } from '../core/services/connection_status_singleton';
+import { LocalStorageService } from '../core/services/local_storage_service';
+import { RemoteConfigService } from '../core/services/remote_config_service';
+import type { QuestionnaireApi } from '../features/questionnaire/data/questionnaire_api';
+import { FakeConnectivity, FakeReachabilityProbe, FakeRemoteConfigClient } from '../test/platform_fakes';
+import { platformFakes } from '../test/test_locator';
+import { init } from './service_locator_init';
+
+const LIMIT_MS = 90_000;
+const timeOut = new FailureError('timeOut', 'Connection time out. Please try again later.');
+const unexpected = new FailureError('unexpected', 'Something went wrong.');
+const QUESTIONS = 'public/int/v1/api/Question/GetQuestions';
+
+// Firebase is not started here; the authentication repository only needs a client to hold.
+class IdleAuthClient extends AuthClient {
+  get currentUser() {
+    return null;
+  }
+  signInWithEmailAndPassword = () => Promise.reject(new Error('not here'));
+  createUserWithEmailAndPassword = () => Promise.reject(new Error('not here'));
+  signOut = () => Promise.resolve();
+  updateEmail = () => Promise.resolve();
+  deleteAccount = () => Promise.resolve();
+}
+
+/**
+ * The network under the client: the questions request waits until `answerHeaders`, then each read of
+ * its body takes the next piece the test has handed over, or waits for one. The error log's post is
+ * answered at once. An abort fails whatever is waiting, as a browser's fetch does.
+ */
+class HeldNetwork {
+  /** Paths of the requests that reached the network, in order. */
+  readonly requested: string[] = [];
+  /** The reads of the body that found no piece waiting; the last of them waits still. */
+  heldReads = 0;
+  private answer: ((response: Response) => void) | null = null;
+  private signal: AbortSignal | null = null;
+  private body: ReadableStreamDefaultController<Uint8Array> | null = null;
+  private readWaiting = false;
+  private readonly pieces: string[] = [];
+  private readonly encoder = new TextEncoder();
+
+  readonly fetch = ((input: Request | string | URL, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const path = url.pathname.replace(/^\//, '');
+    this.requested.push(path);
+    if (path !== QUESTIONS) return Promise.resolve(new Response(null, { status: 200 }));
+    return new Promise<Response>((resolve, reject) => {
+      this.signal = init?.signal ?? (input instanceof Request ? input.signal : null);
+      this.signal?.addEventListener('abort', () => {
+        const aborted = new DOMException('The operation was aborted.', 'AbortError');
+        reject(aborted);
+        this.body?.error(aborted);
+      });
+      this.answer = resolve;
+    });
+  }) as typeof fetch;
+
+  /** The answer begins: its headers come in, with the body's first piece ready to be read. */
+  answerHeaders(firstPiece: string): void {
+    this.pieces.push(firstPiece);
+    const body = new ReadableStream<Uint8Array>(
+      {
+        start: (controller) => void (this.body = controller),
+        pull: () => {
+          const piece = this.pieces.shift();
+          if (piece !== undefined) this.body!.enqueue(this.encoder.encode(piece));
+          else {
+            this.readWaiting = true;
+            this.heldReads++;
+          }
+        },
+      },
+      // Nothing is read ahead: a read asks for a piece only when the client reads.
+      { highWaterMark: 0 },
+    );
+    this.answer!(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+  }
+
+  /** The next piece of the body arrives. */
+  answerPiece(piece: string): void {
+    if (!this.readWaiting) {
+      this.pieces.push(piece);
+      return;
+    }
+    this.readWaiting = false;
+    this.body!.enqueue(this.encoder.encode(piece));
+  }
+}
+
+let network: HeldNetwork;
+
+beforeEach(async () => {
+  // Start-up's own registrations, on the test's platform fakes.
+  await LocalStorageService.getInstance(new InMemoryPreferencesStore());
+  RemoteConfigService.setInstanceForTesting(new RemoteConfigService(new FakeRemoteConfigClient()));
+  sl.registerSingleton(AuthClient, new IdleAuthClient());
+  await init();
+  ConnectionStatusSingleton.setInstanceForTesting(
+    new ConnectionStatusSingleton(new FakeReachabilityProbe(true), new FakeConnectivity()),
+  );
+  network = new HeldNetwork();
+  vi.stubGlobal('fetch', network.fetch);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** The questions request of the registered client, with whether it has ended yet. */
+function askForQuestions() {
+  let ended = false;
+  const request = (sl.get(API) as API & QuestionnaireApi).getQuestions().finally(() => (ended = true));
+  request.catch(() => undefined);
+  /**
+   * Lets the client's own work run (it goes through several tasks) without moving the clock, until
+   * `condition` holds; a request that ends first fails the test there.
+   */
+  const until = async (condition: () => boolean) => {
+    while (!condition() && !ended) await new Promise((resolve) => setImmediate(resolve));
+    expect(ended, 'the request ended early').toBe(false);
+  };
+  /** Moves the clock on and lets whatever falls due run its course. */
+  const runFor = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+  };
+  return { request, ended: () => ended, until, runFor };
+}
+
+describe('the backend client that start-up registers', () => {
+  it('waits 90 s for an answer to begin, and fails with the time-out text at 90 s', async () => {
+    const { request, ended, until, runFor } = askForQuestions();
+    await until(() => network.requested.includes(QUESTIONS));
+
+    await runFor(LIMIT_MS - 1);
+    expect(ended()).toBe(false);
+
+    await runFor(1);
+    expect(ended()).toBe(true);
+    await expect(request).rejects.toEqual(timeOut);
+    // A connect time-out is neither reported nor logged.
+    expect(platformFakes().crashes.records).toEqual([]);
+    expect(network.requested).toEqual([QUESTIONS]);
+  });
+
+  it.each([
+    ['at once', 0],
+    ['a moment before the connect limit', LIMIT_MS - 1],
+  ])(
+    'an answer that begins %s and then stops fails 90 s after its last piece with "Something went wrong."',
+    async (_, headersAfterMs) => {
+      const { request, ended, until, runFor } = askForQuestions();
+      await until(() => network.requested.includes(QUESTIONS));
+      await runFor(headersAfterMs);
+      expect(ended()).toBe(false);
+      network.answerHeaders('[');
+      // The first piece is read; the next read waits.
+      await until(() => network.heldReads === 1);
+
+      await runFor(LIMIT_MS - 1);
+      expect(ended()).toBe(false);
+
+      await runFor(1);
+      expect(ended()).toBe(true);
+      await expect(request).rejects.toEqual(unexpected);
+      // A receive time-out is reported and logged.
+      expect(platformFakes().crashes.records).toHaveLength(1);
+      expect(String(platformFakes().crashes.records[0]!.error)).toContain('receiveTimeout');
+      expect(network.requested).toEqual([QUESTIONS, 'logger/ErrorLogger']);
+    },
+  );
+
+  it('gives each piece of the answer its own 90 s', async () => {
+    const { request, ended, until, runFor } = askForQuestions();
+    await until(() => network.requested.includes(QUESTIONS));
+    network.answerHeaders('[');
+    await until(() => network.heldReads === 1);
+    // Most of a limit passes, then a piece arrives: the next piece has 90 s again.
+    await runFor(LIMIT_MS - 1);
+    network.answerPiece('{"id": 1, "text": "Cough?"');
+    await until(() => network.heldReads === 2);
+
+    await runFor(LIMIT_MS - 1);
+    expect(ended()).toBe(false);
+
+    await runFor(1);
+    expect(ended()).toBe(true);
+    await expect(request).rejects.toEqual(unexpected);
+  });
+});
