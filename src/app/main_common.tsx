@@ -13,7 +13,11 @@ import { HiveBoxes } from '../core/hive_boxes';
 import { registerBoxAdapters } from './box_adapters';
 import { CrashReporter } from '../core/platform/crash_reporter';
 import { AuthClient } from '../core/platform/auth_client';
-import { DeferredAuthClient, mayHaveSavedSignIn } from '../core/platform/deferred_auth_client';
+import {
+  DeferredAuthClient,
+  loadAuthClient,
+  mayHaveSavedSignIn,
+} from '../core/platform/deferred_auth_client';
 import { sl } from '../core/service_locator';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
 import { ApiFrame } from '../core/services/api';
@@ -144,8 +148,11 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
 
 /** The SDK's client when a sign-in may be saved (it has restored it then); otherwise one that starts it on first use. */
 async function startAuthClient(): Promise<AuthClient> {
-  const load = async () =>
-    (await (await import('../core/platform/firebase_app')).initializeFirebase()).authClient;
+  const load = () =>
+    loadAuthClient(
+      () => import('../core/platform/firebase_app'),
+      async (firebase) => (await firebase.initializeFirebase()).authClient,
+    );
   return (await mayHaveSavedSignIn()) ? load() : new DeferredAuthClient(load);
 }
 
