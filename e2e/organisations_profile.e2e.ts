@@ -229,6 +229,43 @@ describe('organisations', () => {
       .toEqual({ accepted: ['Harbour Health Clinic', 'Northside Library'], pending: [] });
     expect(await bodiesOf('int/v1/api/Employee/AcceptInvite')).toEqual([{ userId: 1, inviteCode: '220022' }]);
   });
+
+  it("does not offer a link's code again at the next start once Cancel was pressed on its page", async () => {
+    const app = await AppPage.open(context, appUrl);
+    await app.start({ path: '?code=330033' });
+    await signInThroughPage(
+      app,
+      { identifier: ALEX.email, password: ALEX.password },
+      { start: false, expectRoute: 'addOrganisation' },
+    );
+    await expect.poll(() => app.top.getByRole('textbox', { name: 'Code' }).inputValue()).toBe('330033');
+    await app.top.getByRole('button', { name: 'Cancel' }).click();
+    await app.expectRoute('myStatus');
+    expect(await app.preferences()).not.toHaveProperty('belvana_add_org_code');
+
+    // A new start, signed in: past the splash to the status home, whose loaded status would open the page.
+    const since = app.console.length;
+    await app.start();
+    await expect
+      .poll(
+        () =>
+          app.console
+            .slice(since)
+            .some((line) =>
+              /^MyStatusBloc: Transition .*nextState: MyStatus(Loaded|Empty)State }$/.test(line),
+            ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    // The status page has drawn that status, whichever page is on top.
+    await app.page
+      .locator('[data-route="myStatus"]')
+      .getByTestId('status-patch')
+      .waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await routes(app)).toEqual(['myStatus']);
+    expect(await bodiesOf('int/v1/api/Employee/AcceptInvite')).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
 });
 
 describe('membership details', () => {

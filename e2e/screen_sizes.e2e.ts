@@ -1,17 +1,19 @@
 /**
  * The layout at real screen sizes: a small phone (320 px), a common phone (390 px) and a desktop
  * window (1440 px), on the status, temperature and visit history pages. Texts fit or wrap between
- * words, and a wide window shows the app as a centred column of a phone's width. Each case leaves a
+ * words, and a wide window shows the app as a centred column of a phone's width. On the small phone
+ * every page that shows the messenger button leaves its controls clear of it. Each case leaves a
  * screenshot of what it checked in e2e/screenshots.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage } from './support/app_page';
 import { choose, field } from './support/picker_fields';
-import { createAccounts, signedInState } from './support/accounts';
+import { createAccounts, deleteAccountsByEmail, signedInState } from './support/accounts';
+import { waitForSignInPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../tools/services';
 
@@ -32,6 +34,7 @@ const COLUMN_MAX = 600;
 let browser: Browser;
 let context: BrowserContext;
 let alex: object;
+let sam: object;
 
 beforeAll(async () => {
   mkdirSync(SCREENSHOTS, { recursive: true });
@@ -41,6 +44,10 @@ beforeAll(async () => {
   alex = await signedInState(
     authEmulatorUrl,
     accounts.find((a) => a.email === 'alex.morgan@example.com')!,
+  );
+  sam = await signedInState(
+    authEmulatorUrl,
+    accounts.find((a) => a.uid === 'demo-sam-uid')!,
   );
 });
 
@@ -63,6 +70,15 @@ async function openHome(width: ScreenWidth): Promise<AppPage> {
   await app.start({ signedIn: alex });
   await app.expectRoute('myStatus', 15_000);
   await app.top.getByTestId('status-patch').waitFor({ timeout: 15_000 });
+  return app;
+}
+
+/** Starts the app on a screen of the width given, signed in as given or nobody, and waits for its first page. */
+async function openApp(width: ScreenWidth, signedIn: object | null, route: string): Promise<AppPage> {
+  context = await browser.newContext({ viewport: SCREENS[width], deviceScaleFactor: 2 });
+  const app = await AppPage.open(context, appUrl);
+  await app.start(signedIn ? { signedIn } : {});
+  await app.expectRoute(route, 15_000);
   return app;
 }
 
@@ -183,6 +199,325 @@ describe.each([320, 390] as const)('on a phone %i px wide', (width) => {
     const page = await app.top.evaluate((top) => ({ width: top.clientWidth, content: top.scrollWidth }));
     expect(page).toEqual({ width, content: width });
     expect(app.errors).toEqual([]);
+  });
+});
+
+/** A page on the way of a journey: its route, and how it is reached from the page before. */
+interface PageStep {
+  readonly page: string;
+  readonly route: string;
+  /** Goes to the page from the one before (nothing for the first), and waits until it is drawn. */
+  readonly reach: (app: AppPage) => Promise<void>;
+}
+
+const click = (app: AppPage, name: string) => app.top.getByRole('button', { name, exact: true }).click();
+const shown = (app: AppPage, role: 'button' | 'heading' | 'textbox', name: string | RegExp) =>
+  app.top.getByRole(role, { name }).first().waitFor({ timeout: 15_000 });
+
+async function fromDrawer(app: AppPage, entry: string): Promise<void> {
+  await click(app, 'Open navigation menu');
+  await app.top.locator('.MuiDrawer-paper').getByRole('button', { name: entry }).click();
+}
+
+async function nextTab(app: AppPage, title: string): Promise<void> {
+  await click(app, 'Continue');
+  await expect.poll(() => tabTitle(app)).toBe(title);
+}
+
+const SIGN_UP_EMAIL = 'small.screen@example.com';
+
+/** The stand-in's demo data with one field of one person emptied. */
+function demoWithout(userID: number, field: string): object {
+  const seed = JSON.parse(readFileSync(join(ROOT, 'backend_stand_in/fixtures/demo.json'), 'utf8')) as {
+    users: Array<Record<string, unknown>>;
+  };
+  seed.users = seed.users.map((user) => (user.userID === userID ? { ...user, [field]: null } : user));
+  return seed;
+}
+
+/** Every page that shows the messenger button, in the journeys that lead through them. */
+const journeys: ReadonlyArray<{
+  readonly name: string;
+  readonly start: (width: ScreenWidth) => Promise<AppPage>;
+  readonly steps: readonly PageStep[];
+}> = [
+  {
+    name: 'signed out: sign-in, the reset pages and the four sign-up steps',
+    start: async (width) => {
+      await deleteAccountsByEmail(authEmulatorUrl, [SIGN_UP_EMAIL]);
+      const app = await openApp(width, null, 'signInWithEmail');
+      await waitForSignInPage(app);
+      return app;
+    },
+    steps: [
+      { page: 'sign-in', route: 'signInWithEmail', reach: async () => {} },
+      {
+        page: 'reset password',
+        route: 'forgetPassword',
+        reach: async (app) => {
+          await click(app, 'Forgot password?');
+          await shown(app, 'button', 'Reset');
+        },
+      },
+      {
+        page: 'new password',
+        route: 'askNewPassword',
+        reach: async (app) => {
+          await app.top.getByLabel('Email or Mobile Number').fill('jo.invited@example.com');
+          await click(app, 'Reset');
+          await app.expectRoute('askNewPassword', 15_000);
+          await shown(app, 'button', 'Continue');
+        },
+      },
+      {
+        page: 'sign-up: names and login',
+        route: 'signUp',
+        reach: async (app) => {
+          await app.page.goBack();
+          await app.expectRoute('forgetPassword');
+          await app.page.goBack();
+          await app.expectRoute('signInWithEmail');
+          await click(app, 'Sign-up');
+          await shown(app, 'button', 'Continue');
+        },
+      },
+      {
+        page: 'sign-up: gender and year of birth',
+        route: 'addGenderDobPage',
+        reach: async (app) => {
+          await app.top.getByLabel('First Name').fill('Kim');
+          await app.top.getByLabel('Last Name').fill('Park');
+          await app.top.getByLabel('Email or Mobile Number').fill(SIGN_UP_EMAIL);
+          await app.top.getByLabel('Password', { exact: true }).fill('Kim-pass-1');
+          await click(app, 'Continue');
+          await app.expectRoute('addGenderDobPage', 15_000);
+          await shown(app, 'button', 'Continue');
+        },
+      },
+      {
+        page: 'sign-up: invitation code',
+        route: 'addOrganisationDuringSignUp',
+        reach: async (app) => {
+          await click(app, 'Continue');
+          await app.expectRoute('addOrganisationDuringSignUp', 15_000);
+          await shown(app, 'button', 'Setup Later');
+        },
+      },
+      {
+        page: 'sign-up: terms and conditions',
+        route: 'termsCondition',
+        reach: async (app) => {
+          await click(app, 'Setup Later');
+          await app.expectRoute('termsCondition', 15_000);
+          await shown(app, 'button', 'Continue');
+        },
+      },
+    ],
+  },
+  {
+    name: 'signed in: home and the questionnaire tabs',
+    start: (width) => openHome(width),
+    steps: [
+      {
+        page: 'status home',
+        route: 'myStatus',
+        reach: async (app) => {
+          await shown(app, 'button', 'Start Questionnaire');
+        },
+      },
+      {
+        page: 'questionnaire: travel',
+        route: 'questionnaire',
+        reach: async (app) => {
+          await click(app, 'Start Questionnaire');
+          await app.expectRoute('questionnaire', 15_000);
+          await expect.poll(() => tabTitle(app), { timeout: 15_000 }).toBe('Travel');
+        },
+      },
+      { page: 'questionnaire: contact', route: 'questionnaire', reach: (app) => nextTab(app, 'Contact') },
+      { page: 'questionnaire: tested', route: 'questionnaire', reach: (app) => nextTab(app, 'Tested') },
+      {
+        page: 'questionnaire: symptoms [1/2]',
+        route: 'questionnaire',
+        reach: (app) => nextTab(app, 'Symptom checker'),
+      },
+      {
+        page: 'questionnaire: symptoms [2/2]',
+        route: 'questionnaire',
+        reach: async (app) => {
+          await click(app, 'Continue');
+          await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
+        },
+      },
+      {
+        page: 'questionnaire: temperature',
+        route: 'questionnaire',
+        reach: (app) => nextTab(app, 'temperature'),
+      },
+    ],
+  },
+  {
+    name: 'signed in: the pages of the menu',
+    start: (width) => openHome(width),
+    steps: [
+      {
+        page: 'profile',
+        route: 'myProfile',
+        reach: async (app) => {
+          await fromDrawer(app, 'Account');
+          await app.expectRoute('myProfile');
+          await expect
+            .poll(() => app.top.getByRole('textbox', { name: 'First Name' }).inputValue())
+            .toBe('Alex');
+        },
+      },
+      {
+        page: 'organisations',
+        route: 'myOrganisations',
+        reach: async (app) => {
+          await fromDrawer(app, 'Organisations');
+          await app.expectRoute('myOrganisations');
+          await shown(app, 'button', 'Northside Library');
+        },
+      },
+      {
+        page: 'membership details',
+        route: 'employeeDetails',
+        reach: async (app) => {
+          await click(app, 'Harbour Health Clinic');
+          await app.expectRoute('employeeDetails');
+          await shown(app, 'button', 'Delete');
+        },
+      },
+      {
+        page: 'add organisation',
+        route: 'addOrganisation',
+        reach: async (app) => {
+          await app.page.goBack();
+          await app.expectRoute('myOrganisations');
+          await click(app, 'Add an organisation');
+          await app.expectRoute('addOrganisation');
+          await shown(app, 'button', 'Cancel');
+        },
+      },
+      {
+        page: 'visits',
+        route: 'myVisits',
+        reach: async (app) => {
+          await fromDrawer(app, 'My visits');
+          await app.expectRoute('myVisits');
+          await app.top.getByRole('table', { name: 'Visits History' }).waitFor({ timeout: 15_000 });
+        },
+      },
+      {
+        page: 'about',
+        route: 'aboutUs',
+        reach: async (app) => {
+          await fromDrawer(app, 'About us');
+          await app.expectRoute('aboutUs');
+          await shown(app, 'heading', 'About us');
+        },
+      },
+    ],
+  },
+  {
+    name: 'signed in: the terms gate',
+    start: (width) => openApp(width, sam, 'myStatusAcceptTermsConditionPage'),
+    steps: [
+      {
+        page: 'accept the terms',
+        route: 'myStatusAcceptTermsConditionPage',
+        reach: (app) => shown(app, 'button', 'Accept'),
+      },
+    ],
+  },
+  {
+    name: 'signed in: the profile gate',
+    start: async (width) => {
+      await standIn.resetWithSeed(demoWithout(1, 'lastname'));
+      return openApp(width, alex, 'myStatusCompleteProfilePage');
+    },
+    steps: [
+      {
+        page: 'complete the profile',
+        route: 'myStatusCompleteProfilePage',
+        reach: (app) => shown(app, 'button', 'Save'),
+      },
+    ],
+  },
+];
+
+/**
+ * The controls of the top page, scrolled to its end, that the messenger button covers: a button, link
+ * or field whose box meets the button's.
+ */
+function coveredByMessenger(app: AppPage): Promise<string[]> {
+  return app.top.evaluate((page) => {
+    page.scrollTop = page.scrollHeight;
+    const messenger = page.querySelector('[aria-label="Open messenger"]');
+    if (!messenger) return ['no messenger button'];
+    const fab = messenger.getBoundingClientRect();
+    const controls = page.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="link"]',
+    );
+    return [...controls]
+      .filter((control) => control !== messenger && !messenger.contains(control))
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden')
+          return false;
+        return box.left < fab.right && box.right > fab.left && box.top < fab.bottom && box.bottom > fab.top;
+      })
+      .map(
+        (control) =>
+          control.getAttribute('aria-label') ??
+          (control.textContent?.trim() ||
+            control.getAttribute('placeholder') ||
+            control.getAttribute('name') ||
+            control.tagName),
+      );
+  });
+}
+
+describe('on a phone 320 px wide, with the messenger button', () => {
+  it.each(journeys.map((journey) => [journey.name, journey] as const))(
+    '%s: every control is clear of the button once the page is scrolled to its end',
+    async (_, journey) => {
+      const app = await journey.start(320);
+      const covered: Record<string, string[]> = {};
+      for (const step of journey.steps) {
+        await step.reach(app);
+        expect(await app.topRoute(), step.page).toBe(step.route);
+        covered[step.page] = await coveredByMessenger(app);
+        await app.screenshot(
+          join(SCREENSHOTS, `screen_320_end_${step.page.replace(/[^a-z0-9]+/gi, '_')}.png`),
+        );
+      }
+      expect(covered).toEqual(Object.fromEntries(journey.steps.map((step) => [step.page, []])));
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it("ends the sign-in field's placeholder in an ellipsis where it does not fit", async () => {
+    const app = await openApp(320, null, 'signInWithEmail');
+    await waitForSignInPage(app);
+    const field = app.top.getByLabel('Email or Mobile Number');
+    await app.screenshot(join(SCREENSHOTS, 'screen_320_sign_in_placeholder.png'));
+    const placeholder = await field.evaluate((element) => {
+      const input = element as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return {
+        text: input.placeholder,
+        fits: context.measureText(input.placeholder).width <= room,
+        // The placeholder takes the input's text overflow.
+        textOverflow: style.textOverflow,
+      };
+    });
+    expect(placeholder.text).toBe('Enter your email or phone number');
+    expect(placeholder.fits || placeholder.textOverflow === 'ellipsis').toBe(true);
   });
 });
 

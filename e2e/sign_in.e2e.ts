@@ -191,6 +191,53 @@ describe('signing in', () => {
   });
 });
 
+/** The scripts of the authentication SDK: the module that starts it and the SDK chunks it brings. */
+const SDK_SCRIPTS = /\/assets\/(firebase_app|index\.esm)-[^/]*\.js$/;
+
+describe('without a saved sign-in, before the SDK has arrived', () => {
+  it("says there is no connection while the SDK's script cannot arrive, reports nothing, and the next tap signs in", async () => {
+    let blocked = true;
+    const aborted: string[] = [];
+    await context.route(SDK_SCRIPTS, (route) => {
+      if (!blocked) return route.continue();
+      aborted.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    const app = await openSignIn();
+    await fillSignIn(app, demoLogins.alex);
+    expect(await snackBarText(app)).toBe('No internet connection. Please check and try again.');
+    expect(aborted.some((path) => /\/firebase_app-/.test(path))).toBe(true);
+    expect(await app.topRoute()).toBe('signInWithEmail');
+    expect(app.statesOf('SignInBloc')).toEqual(['SignInLoadingState', 'SignInErrorState']);
+    // No crash report (the browser's reporter prints each one) and no entry in the error log.
+    expect(app.console.filter((line) => line.startsWith('[crash]'))).toEqual([]);
+    expect((await standIn.requests()).filter((request) => request.path === 'logger/ErrorLogger')).toEqual([]);
+    expect(await app.signedInState()).toBeNull();
+
+    blocked = false;
+    await app.top.getByRole('button', { name: 'Login' }).click();
+    await app.expectRoute('myStatus', 15_000);
+    expect(await standIn.requestedPaths()).toContain('GET int/v1/api/User/GetUserByFireId/demo-alex-uid');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps the sign-in over a reload where IndexedDB cannot be used, in local storage', async () => {
+    await context.addInitScript(() =>
+      Object.defineProperty(window, 'indexedDB', { configurable: true, get: () => undefined }),
+    );
+    const app = await AppPage.open(context, appUrl);
+    await signInThroughPage(app, demoLogins.alex);
+    expect(
+      await app.page.evaluate(() =>
+        Object.keys(localStorage).filter((key) => key.startsWith('firebase:authUser:')),
+      ),
+    ).toHaveLength(1);
+    await app.page.reload();
+    await app.expectRoute('myStatus', 15_000);
+    expect(app.errors).toEqual([]);
+  });
+});
+
 function expectDescending(names: string[]): boolean {
   return names.every((name, i) => i === 0 || names[i - 1].localeCompare(name) >= 0);
 }

@@ -13,7 +13,11 @@ import { HiveBoxes } from '../core/hive_boxes';
 import { registerBoxAdapters } from './box_adapters';
 import { CrashReporter } from '../core/platform/crash_reporter';
 import { AuthClient } from '../core/platform/auth_client';
-import { DeferredAuthClient, mayHaveSavedSignIn } from '../core/platform/deferred_auth_client';
+import {
+  DeferredAuthClient,
+  loadAuthClient,
+  mayHaveSavedSignIn,
+} from '../core/platform/deferred_auth_client';
 import { sl } from '../core/service_locator';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
 import { ApiFrame } from '../core/services/api';
@@ -144,9 +148,12 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
 
 /** The SDK's client when a sign-in may be saved (it has restored it then); otherwise one that starts it on first use. */
 async function startAuthClient(): Promise<AuthClient> {
-  const load = async () =>
-    (await (await import('../core/platform/firebase_app')).initializeFirebase()).authClient;
-  return (await mayHaveSavedSignIn()) ? load() : new DeferredAuthClient(load);
+  const importSdk = () => import('../core/platform/firebase_app');
+  const start = async (firebase: Awaited<ReturnType<typeof importSdk>>) =>
+    (await firebase.initializeFirebase()).authClient;
+  // A start-up that waits for the SDK fails as a whole when it cannot arrive, with the browser's reason.
+  if (await mayHaveSavedSignIn()) return start(await importSdk());
+  return new DeferredAuthClient(() => loadAuthClient(importSdk, start));
 }
 
 /** The start-up screens, which come before the first screen a person uses. */

@@ -25,3 +25,19 @@ export abstract class AuthClient {
   /** Deletes the given account, which must be the signed-in one; it is signed out with it. */
   abstract deleteAccount(account: AuthAccount): Promise<void>;
 }
+
+/**
+ * The authentication SDK's script could not be fetched (the device went offline before it arrived, or
+ * the server failed): the client could not start for want of a connection, not because of a fault.
+ * The next call fetches the script again.
+ */
+export class AuthSdkUnreachableError extends Error {
+  override name = 'AuthSdkUnreachableError';
+
+  constructor(cause: unknown) {
+    super(
+      `The authentication SDK could not be fetched: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
+    );
+  }
+}

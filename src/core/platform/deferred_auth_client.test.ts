@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AuthClient, type AuthAccount } from './auth_client';
-import { DeferredAuthClient, mayHaveSavedSignIn, savedSignInLocation } from './deferred_auth_client';
+import { AuthClient, AuthSdkUnreachableError, type AuthAccount } from './auth_client';
+import {
+  DeferredAuthClient,
+  loadAuthClient,
+  mayHaveSavedSignIn,
+  savedSignInLocation,
+} from './deferred_auth_client';
 
 /** A request that answers on the next task, as IndexedDB's do. */
 function answer<T>(result: T | Error): IDBRequest<T> {
@@ -22,6 +27,23 @@ interface Phone {
   databases?: string[] | Error;
   /** The stores of the SDK's database and their keys. */
   stores?: Record<string, IDBValidKey[]>;
+  /** The keys in local storage; an error: storage that refuses to be read. None at all unless given. */
+  localStorage?: string[] | Error;
+}
+
+/** Local storage holding these keys, or refusing every read. */
+function fakeStorage(keys: string[] | Error): Storage {
+  const held = (): string[] => {
+    if (keys instanceof Error) throw keys;
+    return keys;
+  };
+  return {
+    get length() {
+      return held().length;
+    },
+    key: (index: number) => held()[index] ?? null,
+    getItem: (key: string) => (held().includes(key) ? '{}' : null),
+  } as Storage;
 }
 
 /** An IndexedDB holding only what a test needs, and what the check did with it. */
@@ -53,6 +75,8 @@ function fakeIndexedDb({ databases, stores = {} }: Phone) {
 
 const { database, store, keyPrefix } = savedSignInLocation;
 const userKey = `${keyPrefix}api-key:[DEFAULT]`;
+/** What the SDK keeps in local storage besides an account: its availability probe, its persistence choice. */
+const sdkStorageKeys = ['__sak', 'firebase:persistence:api-key:[DEFAULT]'];
 
 describe('mayHaveSavedSignIn', () => {
   it.each<[string, Phone, boolean]>([
@@ -72,22 +96,40 @@ describe('mayHaveSavedSignIn', () => {
     ['a database of another shape (no such store)', { databases: [database], stores: {} }, true],
     ['a browser without a list of databases', { databases: undefined }, true],
     ['a list of databases that fails', { databases: new Error('blocked') }, true],
+    // Where IndexedDB could not be used, the SDK kept the account in local storage instead.
+    [
+      'an account in local storage, with no database',
+      { databases: [], localStorage: ['other', userKey] },
+      true,
+    ],
+    [
+      'an account in local storage, with an empty database',
+      { databases: [database], stores: { [store]: [] }, localStorage: [userKey] },
+      true,
+    ],
+    [
+      "only the SDK's own keys and the app's preferences in local storage",
+      { databases: [], localStorage: [...sdkStorageKeys, 'CapacitorStorage.belvana_add_org_code'] },
+      false,
+    ],
+    ['local storage that refuses to be read', { databases: [], localStorage: new Error('denied') }, true],
   ])('%s: %s', async (_case, phone, expected) => {
     const { factory } = fakeIndexedDb(phone);
-    expect(await mayHaveSavedSignIn(factory)).toBe(expected);
+    const storage = phone.localStorage === undefined ? undefined : fakeStorage(phone.localStorage);
+    expect(await mayHaveSavedSignIn(factory, storage)).toBe(expected);
   });
 
   it('answers true without IndexedDB', async () => {
-    expect(await mayHaveSavedSignIn(undefined)).toBe(true);
+    expect(await mayHaveSavedSignIn(undefined, fakeStorage([]))).toBe(true);
   });
 
   it('never opens a database that is not listed (opening would create it), and closes the one it reads', async () => {
     const absent = fakeIndexedDb({ databases: [] });
-    await mayHaveSavedSignIn(absent.factory);
+    await mayHaveSavedSignIn(absent.factory, undefined);
     expect(absent.seen.opened).toEqual([]);
 
     const present = fakeIndexedDb({ databases: [database], stores: { [store]: [userKey] } });
-    await mayHaveSavedSignIn(present.factory);
+    await mayHaveSavedSignIn(present.factory, undefined);
     expect(present.seen).toEqual({ opened: [database], closed: 1 });
   });
 });
@@ -175,5 +217,34 @@ describe('DeferredAuthClient', () => {
       uid: 'uid-1',
     });
     expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('loadAuthClient', () => {
+  it('starts the client from the module once it has arrived', async () => {
+    const real = new RecordingClient();
+    const sdk = { made: real };
+    const start = vi.fn(async (module: typeof sdk) => module.made);
+    expect(await loadAuthClient(async () => sdk, start)).toBe(real);
+    expect(start).toHaveBeenCalledWith(sdk);
+  });
+
+  it('tells a module that could not be fetched from a start that failed', async () => {
+    const fetchFailed = new TypeError('Failed to fetch dynamically imported module: /assets/firebase_app.js');
+    const start = vi.fn(async () => new RecordingClient());
+    const notFetched = await loadAuthClient(() => Promise.reject(fetchFailed), start).catch(
+      (e: unknown) => e,
+    );
+    expect(notFetched).toBeInstanceOf(AuthSdkUnreachableError);
+    expect((notFetched as Error).cause).toBe(fetchFailed);
+    expect(start).not.toHaveBeenCalled();
+
+    const startFailed = new Error('auth/invalid-api-key');
+    await expect(
+      loadAuthClient(
+        async () => ({}),
+        () => Promise.reject(startFailed),
+      ),
+    ).rejects.toBe(startFailed);
   });
 });

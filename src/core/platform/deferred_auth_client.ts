@@ -4,9 +4,12 @@
  * client is first used or warmed up in the background. Kept apart from the Firebase module, whose
  * import would bring the SDK.
  */
-import { AuthClient, type AuthAccount } from './auth_client';
+import { AuthClient, AuthSdkUnreachableError, type AuthAccount } from './auth_client';
 
-/** Where the SDK's IndexedDB persistence keeps the signed-in account: database, store, key prefix. */
+/**
+ * Where the SDK's IndexedDB persistence keeps the signed-in account: database, store, key prefix. Its
+ * local-storage persistence keeps it under a key of the same prefix.
+ */
 export const savedSignInLocation = {
   database: 'firebaseLocalStorageDb',
   store: 'firebaseLocalStorage',
@@ -14,14 +17,18 @@ export const savedSignInLocation = {
 } as const;
 
 /**
- * Whether IndexedDB may hold a saved sign-in. False only when the database is known to hold none: it
- * does not exist, or its store has no signed-in account's key. Whatever cannot be read for certain
- * (no IndexedDB, no list of databases, a store of another shape, an error) answers true, and start-up
- * then waits for the SDK as it always did.
+ * Whether the SDK may have kept a sign-in: in IndexedDB, where it keeps one when it can, or in local
+ * storage, where it falls back to when IndexedDB cannot be used. False only when both are known to
+ * hold none: local storage has no signed-in account's key, and the database does not exist or its
+ * store has no such key. Whatever cannot be read for certain (no list of databases, a store of another
+ * shape, storage that refuses to be read, an error) answers true, and start-up then waits for the SDK
+ * as it always did; so does a browser without IndexedDB.
  */
 export async function mayHaveSavedSignIn(
   factory: IDBFactory | undefined = globalThis.indexedDB,
+  storage: Storage | undefined = globalThis.localStorage,
 ): Promise<boolean> {
+  if (mayHoldSignIn(storage)) return true;
   const { database, store, keyPrefix } = savedSignInLocation;
   if (factory === undefined || typeof factory.databases !== 'function') return true;
   try {
@@ -41,6 +48,19 @@ export async function mayHaveSavedSignIn(
   }
 }
 
+/** Whether local storage may hold the SDK's signed-in account; without local storage, it cannot. */
+function mayHoldSignIn(storage: Storage | undefined): boolean {
+  if (storage === undefined) return false;
+  try {
+    for (let i = 0; i < storage.length; i++) {
+      if (storage.key(i)?.startsWith(savedSignInLocation.keyPrefix)) return true;
+    }
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function request<T>(call: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     call.onsuccess = () => resolve(call.result);
@@ -49,9 +69,27 @@ function request<T>(call: IDBRequest<T>): Promise<T> {
 }
 
 /**
+ * Starts the real client from the SDK's module: `importSdk` fetches the module, `start` makes the
+ * client with it. A module that cannot be fetched fails as `AuthSdkUnreachableError`, which is no
+ * fault of the application; a start that fails after the module arrived fails with its own error.
+ */
+export async function loadAuthClient<Sdk>(
+  importSdk: () => Promise<Sdk>,
+  start: (sdk: Sdk) => Promise<AuthClient>,
+): Promise<AuthClient> {
+  let sdk: Sdk;
+  try {
+    sdk = await importSdk();
+  } catch (error) {
+    throw new AuthSdkUnreachableError(error);
+  }
+  return start(sdk);
+}
+
+/**
  * The authentication client of a start with no saved sign-in: nobody is signed in until one of its
  * calls has fetched and started the real client, which then answers everything. A start that fails
- * (offline, say) fails that call, and the next call tries again.
+ * (offline, say: `AuthSdkUnreachableError`) fails that call, and the next call tries again.
  */
 export class DeferredAuthClient extends AuthClient {
   private client: AuthClient | null = null;

@@ -5,6 +5,7 @@
  */
 import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
+  browserLocalPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
@@ -85,10 +86,11 @@ export async function createFirebasePlatform(settings: FirebaseSettings): Promis
   const name = settings.appName ?? '[DEFAULT]';
   const existing = getApps().find((app) => app.name === name);
   const app = existing ?? initializeApp(settings.options, name);
-  // Only what the app uses: the sign-in kept in IndexedDB (where the SDK's browser default keeps it
-  // too, so a saved sign-in survives), and no popup or redirect sign-in, whose resolver is most of
-  // the SDK's size. Asked again for an app that has its client, the SDK answers that client.
-  const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  // Only what the app uses: the sign-in kept where the SDK's browser default keeps it (IndexedDB, or
+  // local storage where IndexedDB cannot be used, so a saved sign-in survives either way), and no
+  // popup or redirect sign-in, whose resolver is most of the SDK's size. Asked again for an app that
+  // has its client, the SDK answers that client.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   if (!existing && settings.authEmulatorUrl)
     connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   await auth.authStateReady();

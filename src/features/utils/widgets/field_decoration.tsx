@@ -18,8 +18,14 @@ export const fieldColors = {
   suffixIcon: 'belvana.fieldIcon',
 } as const;
 
-/** The outlines and error text of the default decoration. */
+/**
+ * The outlines and error text of the default decoration, and a placeholder wider than its field that
+ * ends in an ellipsis rather than being cut inside a word. The placeholder takes the input's text
+ * overflow (the browser ignores one set on the placeholder itself), set only while the placeholder
+ * shows, so that a typed text scrolls in its field as before.
+ */
 export const defaultFieldSx: SxProps<Theme> = {
+  '& .MuiInputBase-input:placeholder-shown': { textOverflow: 'ellipsis' },
   '& .MuiOutlinedInput-root': {
     '& .MuiOutlinedInput-notchedOutline': { borderColor: fieldColors.outline, borderWidth: 1 },
     '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: fieldColors.outline },

@@ -5,9 +5,16 @@ import { sl } from '@/core/service_locator';
 import { useOptionalPageRoute } from '@/core/navigation/app_navigator';
 import { useSnackBarClearance } from '@/core/navigation/page_snack_bars';
 
-/** The button's distance from the foot of the window, and the gap it keeps above a snack bar. */
+/** The button's size, its distance from the foot of the window, and the gap it keeps above a snack bar. */
+const SIZE = 56;
 const BOTTOM = 16;
 const GAP = 8;
+
+/**
+ * The room a page leaves at its end for the button, so that the page's last control, scrolled to the
+ * end, is not under it: the button's height and its distance from the foot, and a gap above it.
+ */
+export const messengerButtonClearance = BOTTOM + SIZE + GAP;
 
 /** The round button that opens the customer-messaging messenger over the page. */
 export function MessengerButton() {
@@ -33,8 +40,8 @@ export function MessengerButton() {
           theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'transform'], {
             duration: theme.transitions.duration.short,
           }),
-        width: 56,
-        height: 56,
+        width: SIZE,
+        height: SIZE,
         bgcolor: 'belvana.title',
         color: 'belvana.white',
         '&:hover': { bgcolor: 'belvana.title' },

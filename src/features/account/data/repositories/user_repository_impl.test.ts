@@ -9,6 +9,7 @@ import {
 import { buildSettings, PORT_BASE } from '@/core/config/build_settings';
 import { RecordingCrashReporter } from '@/test/platform_fakes';
 import type { AuthAccount, AuthClient } from '@/core/platform/auth_client';
+import { DeferredAuthClient, loadAuthClient } from '@/core/platform/deferred_auth_client';
 import { createFirebasePlatform, type FirebasePlatform } from '@/core/platform/firebase_app';
 import { FailureError } from '@/core/error/failure';
 import { API, type ErrorLoggerArgs } from '@/core/services/api';
@@ -182,6 +183,52 @@ describe('signing up, in and out against the emulator', () => {
     await expect(offline.signInAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(noConnection);
     await expect(offline.signUpAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(noConnection);
     expectNothingReported();
+  });
+});
+
+describe("before the SDK's script has arrived (a start with no saved sign-in)", () => {
+  /** A deferred client whose SDK module fails to arrive `missing` times, then arrives with `start`. */
+  function deferred(missing: number, start: () => Promise<AuthClient> = async () => platform.authClient) {
+    let fetches = 0;
+    const importSdk = async () => {
+      if (++fetches <= missing)
+        throw new TypeError('Failed to fetch dynamically imported module: /assets/firebase_app.js');
+      return {};
+    };
+    return new UserRepositoryImpl(new DeferredAuthClient(() => loadAuthClient(importSdk, start)));
+  }
+
+  it.each([
+    ['sign-in', true, (r: UserRepositoryImpl) => r.signInAndReturnFid('ada@example.com', PASSWORD)],
+    ['sign-up', false, (r: UserRepositoryImpl) => r.signUpAndReturnFid('ada@example.com', PASSWORD)],
+  ])(
+    '%s with a script that cannot arrive says there is no connection, reports nothing, and the next try goes through',
+    async (_, accountExists, attempt) => {
+      if (accountExists) {
+        await repository.signUpAndReturnFid('ada@example.com', PASSWORD);
+        await repository.signOut();
+      }
+      const offline = deferred(2);
+      await expect(attempt(offline)).rejects.toEqual(noConnection);
+      await expect(attempt(offline)).rejects.toEqual(noConnection);
+      const uid = await attempt(offline);
+      expect(offline.getUser()).toMatchObject({ uid, email: 'ada@example.com' });
+      expectNothingReported();
+    },
+  );
+
+  it('a script that arrived but whose SDK fails to start is unexpected: reported, logged, "Something went wrong."', async () => {
+    const broken = deferred(0, () => Promise.reject(new Error('auth/invalid-api-key')));
+    await expect(broken.signInAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(unexpected);
+    await expect(broken.signUpAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(unexpected);
+    expect(crashes.records.map((record) => record.error)).toEqual([
+      'Error: auth/invalid-api-key',
+      'Error: auth/invalid-api-key',
+    ]);
+    expect(errorLog.entries.map((entry) => entry.title)).toEqual([
+      'Sign in and return fid failed for ada@example.com',
+      'Sign up and return fid failed for ada@example.com',
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { CrashReporter, errorText, stackOf } from '@/core/platform/crash_reporter';
-import type { AuthAccount, AuthClient } from '@/core/platform/auth_client';
+import { AuthSdkUnreachableError, type AuthAccount, type AuthClient } from '@/core/platform/auth_client';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
 import { EmailAddressConverter } from '@/features/utils/email_address_converter';
@@ -103,12 +103,16 @@ export class UserRepositoryImpl extends UserRepository {
     return sl.get(EmailAddressConverter).isFakeEmail(email);
   }
 
-  /** The failures that signing in and signing up share: a wrong password, no connection, the rest. */
+  /**
+   * The failures that signing in and signing up share: a wrong password, no connection (the SDK's
+   * script not arriving among them), the rest.
+   */
   private credentialFailure(error: unknown, title: string): Promise<never> {
     if (authErrorCode(error) === 'wrong-password')
       throw new FailureError('account', texts.errorMessageInvalidPasswordOrNoPassword);
     // The service's own wording of a network failure, where it gives no code.
     if (
+      error instanceof AuthSdkUnreachableError ||
       authErrorCode(error) === 'network-request-failed' ||
       messageOf(error) === texts.errorMessageFirebaseNoInternetConnection
     )

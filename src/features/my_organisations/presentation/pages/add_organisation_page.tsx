@@ -30,8 +30,11 @@ export function AddOrganisationPageWrapper({ code }: { code?: string }) {
 
 /**
  * Joins an organisation with its invitation code. A code that came with the page (from a link or the
- * status page) is filled in, not submitted. The code kept in the preferences for later is removed only
- * once the organisation was joined with it, so a code from a link outlives Cancel and a failed join.
+ * status page) is filled in, not submitted, and the code kept in the preferences for later goes as the
+ * page is first shown: it has been offered, and a Cancel must not have it offered again at every start.
+ * A failed join leaves the code in the field for another try. Opened without a code (from the list),
+ * a join removes the kept code only when it was made with that code; a link's code for another
+ * organisation stays to be offered.
  */
 export function AddOrganisationPage({ code }: { code?: string }) {
   const bloc = useBloc(OrganisationBloc);
@@ -45,6 +48,10 @@ export function AddOrganisationPage({ code }: { code?: string }) {
   const [formKey] = useState(() => new BelvanaFormController());
   // The code of the latest submit: the stored code goes only when the join was made with it.
   const submitted = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (code !== undefined) localStorageService.clearAddOrgCode();
+  }, [code, localStorageService]);
 
   useEffect(
     () => () => {

@@ -213,19 +213,40 @@ describe('add-organisation page', () => {
     expect(answers.codes).toEqual([]);
   });
 
-  it('fills in a code from a link and keeps the stored code after Cancel', async () => {
+  it.each<[string, string | null, string | undefined]>([
+    ['with the code of a link', null, '100100'],
+    ['from the list, without a code', '100100', undefined],
+  ])('opened %s and cancelled, leaves the stored code at %s', async (_, stored, code) => {
     preferences.saveAddOrgCode('100100');
-    await open(['myOrganisations'], ['addOrganisation', '100100']);
-    expect((top().getByRole('textbox', { name: 'Code' }) as HTMLInputElement).value).toBe('100100');
+    await open(['myOrganisations'], ['addOrganisation', code]);
+    expect((top().getByRole('textbox', { name: 'Code' }) as HTMLInputElement).value).toBe(code ?? '');
+    // Gone as the page shows, before anything is tapped: a Cancel cannot bring it back.
+    expect(preferences.readAddOrgCode()).toBe(stored);
     fireEvent.click(top().getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(stack()).toEqual(['myOrganisations']));
     expect(answers.codes).toEqual([]);
-    expect(preferences.readAddOrgCode()).toBe('100100');
+    expect(preferences.readAddOrgCode()).toBe(stored);
   });
 
-  it('keeps the stored code after a failed join, and removes it once the join with it succeeded', async () => {
+  it("keeps a link's code in the field after a failed join, for another try", async () => {
     preferences.saveAddOrgCode('100100');
     await open(['addOrganisation', '100100']);
+    answers.join = () => left(new GeneralFailure(somethingWentWrong));
+    fireEvent.click(top().getByRole('button', { name: 'Add' }));
+    expect(await top().findByText(somethingWentWrong)).toBeTruthy();
+    expect((top().getByRole('textbox', { name: 'Code' }) as HTMLInputElement).value).toBe('100100');
+
+    answers.join = () => right(true);
+    fireEvent.click(top().getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(stack()).toEqual(['addOrganisation', 'myOrganisations']));
+    expect(answers.codes).toEqual(['100100', '100100']);
+    expect(preferences.readAddOrgCode()).toBeNull();
+  });
+
+  it('opened without a code, keeps the stored code after a failed join, and removes it once the join with it succeeded', async () => {
+    preferences.saveAddOrgCode('100100');
+    await open(['addOrganisation']);
+    fireEvent.change(top().getByRole('textbox', { name: 'Code' }), { target: { value: '100100' } });
     answers.join = () => left(new GeneralFailure(somethingWentWrong));
     fireEvent.click(top().getByRole('button', { name: 'Add' }));
     expect(await top().findByText(somethingWentWrong)).toBeTruthy();
@@ -234,7 +255,6 @@ describe('add-organisation page', () => {
     answers.join = () => right(true);
     fireEvent.click(top().getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(stack()).toEqual(['addOrganisation', 'myOrganisations']));
-    expect(answers.codes).toEqual(['100100', '100100']);
     expect(preferences.readAddOrgCode()).toBeNull();
   });
 
