@@ -14,6 +14,9 @@ export default defineConfig({
     // Journeys sign in through the pages and walk many screens; a loaded machine can take minutes.
     testTimeout: 180_000,
     hookTimeout: 120_000,
+    // A poll waits for what the journey expects; it fails with its own message, long before the test's
+    // limit (the same wait as e2e/support/app_page.ts's WAIT_MS).
+    expect: { poll: { timeout: 60_000 } },
     fileParallelism: false,
     env: { TZ: 'Australia/Sydney' },
   },

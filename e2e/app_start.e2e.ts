@@ -308,7 +308,9 @@ describe('the drawer', () => {
     // The frame, its page and the open drawer pass the accessibility rules; the product's fixed
     // colours are kept even where their contrast is low.
     const audit = await new AxeBuilder({ page: app.page }).disableRules(['color-contrast']).analyze();
-    expect(audit.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.target.join(' ')}`)).toEqual([]);
+    expect(
+      audit.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.target.join(' ')}`),
+    ).toEqual([]);
 
     await menu.getByRole('button', { name: 'Log out' }).click();
     await app.expectRoute('signInWithEmail');

@@ -31,7 +31,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset('minimal');
   // Sydney, as the unit tests: the backend's UTC time is shown in the phone's local time.
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Australia/Sydney' });
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Australia/Sydney',
+  });
 });
 
 afterEach(async () => {
@@ -41,7 +44,7 @@ afterEach(async () => {
 async function openMyVisits(): Promise<AppPage> {
   const app = await AppPage.open(context, appUrl);
   await app.start({ signedIn: known });
-  await app.expectRoute('myStatus', 15_000);
+  await app.expectRoute('myStatus');
   await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
   await app.top.locator('.MuiDrawer-paper').getByRole('button', { name: 'My visits' }).click();
   await app.expectRoute('myVisits');
@@ -50,11 +53,30 @@ async function openMyVisits(): Promise<AppPage> {
 
 it('lists the visits the backend recorded, with their times in local time', async () => {
   const visits = [
-    { name: 'Harbour Office', state: 'NSW', postcode: '2000', localDateTime: '2024-03-01T22:05:00.000Z', status: 'green' },
-    { name: 'Riverside Community Hall', state: 'VIC', postcode: '3000', localDateTime: '2024-03-05T13:20:00.000', status: 'green' },
+    {
+      name: 'Harbour Office',
+      state: 'NSW',
+      postcode: '2000',
+      localDateTime: '2024-03-01T22:05:00.000Z',
+      status: 'green',
+    },
+    {
+      name: 'Riverside Community Hall',
+      state: 'VIC',
+      postcode: '3000',
+      localDateTime: '2024-03-05T13:20:00.000',
+      status: 'green',
+    },
   ];
   // The check answers with its status code, then the list is fetched from the same address.
-  await standIn.script({ method: 'GET', path: historyPath, answers: [{ status: 200, body: visits }, { status: 200, body: visits }] });
+  await standIn.script({
+    method: 'GET',
+    path: historyPath,
+    answers: [
+      { status: 200, body: visits },
+      { status: 200, body: visits },
+    ],
+  });
   const app = await openMyVisits();
   const table = app.top.getByRole('table', { name: 'Visits History' });
   await expect.poll(() => table.isVisible()).toBe(true);

@@ -8,7 +8,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchChromium } from '../tools/launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, WAIT_MS } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
@@ -120,13 +120,13 @@ describe('pages offline in a session that started online', () => {
     await waitForOfflineFiles(app);
     // The page that installed the offline files is in their hands, so what it fetches later is kept too.
     expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expect.poll(fetchedAboutScript, { timeout: 15_000 }).toBe(true);
+    await expect.poll(fetchedAboutScript, { timeout: WAIT_MS }).toBe(true);
 
     await context.setOffline(true);
     await openFromDrawer(app, 'About us');
     await app.expectRoute('aboutUs');
     await expect
-      .poll(() => app.top.getByRole('heading', { name: 'About us' }).count(), { timeout: 10_000 })
+      .poll(() => app.top.getByRole('heading', { name: 'About us' }).count(), { timeout: WAIT_MS })
       .toBe(1);
     await openFromDrawer(app, 'Home');
     await app.expectRoute('myStatus');
@@ -148,22 +148,22 @@ describe('pages offline in a session that started online', () => {
     const message = 'This page could not be loaded. Please check your connection and try again.';
     await openFromDrawer(app, 'About us');
     await app.expectRoute('aboutUs');
-    await expect.poll(() => app.top.getByText(message).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => app.top.getByText(message).count(), { timeout: WAIT_MS }).toBe(1);
     // In the page frame: the drawer leads home.
     await openFromDrawer(app, 'Home');
     await app.expectRoute('myStatus');
 
     await openFromDrawer(app, 'About us');
-    await expect.poll(() => app.top.getByText(message).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => app.top.getByText(message).count(), { timeout: WAIT_MS }).toBe(1);
     await app.page.goBack();
     await app.expectRoute('myStatus');
 
     await openFromDrawer(app, 'About us');
-    await expect.poll(() => app.top.getByText(message).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => app.top.getByText(message).count(), { timeout: WAIT_MS }).toBe(1);
     blocked = false;
     await app.top.getByRole('button', { name: 'Try again' }).click();
     await expect
-      .poll(() => app.top.getByRole('heading', { name: 'About us' }).count(), { timeout: 10_000 })
+      .poll(() => app.top.getByRole('heading', { name: 'About us' }).count(), { timeout: WAIT_MS })
       .toBe(1);
     expect(await app.top.getByText(message).count()).toBe(0);
   });
@@ -181,7 +181,7 @@ describe('pages offline in a session that started online', () => {
     // check cannot be made: sign-in, as the README says.
     await app.expectRoute('signInWithEmail', splashDelayMs + 10_000);
     await expect
-      .poll(() => app.top.getByRole('button', { name: 'Login' }).count(), { timeout: 10_000 })
+      .poll(() => app.top.getByRole('button', { name: 'Login' }).count(), { timeout: WAIT_MS })
       .toBe(1);
     expect(app.errors).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, WAIT_MS } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
@@ -254,14 +254,14 @@ describe('organisations', () => {
             .some((line) =>
               /^MyStatusBloc: Transition .*nextState: MyStatus(Loaded|Empty)State }$/.test(line),
             ),
-        { timeout: 15_000 },
+        { timeout: WAIT_MS },
       )
       .toBe(true);
     // The status page has drawn that status, whichever page is on top.
     await app.page
       .locator('[data-route="myStatus"]')
       .getByTestId('status-patch')
-      .waitFor({ state: 'attached', timeout: 15_000 });
+      .waitFor({ state: 'attached', timeout: WAIT_MS });
     expect(await routes(app)).toEqual(['myStatus']);
     expect(await bodiesOf('int/v1/api/Employee/AcceptInvite')).toEqual([]);
     expect(app.errors).toEqual([]);
@@ -393,7 +393,7 @@ describe('profile', () => {
     });
     await fromDrawer(app, 'Account', 'myProfile');
     const alert = app.top.getByRole('alert');
-    await alert.waitFor({ timeout: 15_000 });
+    await alert.waitFor({ timeout: WAIT_MS });
     expect(await alert.textContent()).toBe('Something went wrong.');
 
     // Several seconds in which a page that reloads after every failure would look up dozens of times.

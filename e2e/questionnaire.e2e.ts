@@ -10,7 +10,7 @@ import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, WAIT_MS } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { recordsOnPhone } from './support/box_files';
@@ -69,14 +69,14 @@ async function startQuestionnaire(preferences: Record<string, string> = {}): Pro
   if (Object.keys(preferences).length > 0) await app.putOnPhone({ preferences });
   await signInThroughPage(app, demoLogins.alex);
   await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
-  await app.expectRoute('questionnaire', 15_000);
+  await app.expectRoute('questionnaire');
   await expectTitle(app, 'Travel');
   return app;
 }
 
 async function expectTitle(app: AppPage, title: string): Promise<void> {
   await expect
-    .poll(() => app.top.getByRole('heading', { level: 1 }).textContent(), { timeout: 15_000 })
+    .poll(() => app.top.getByRole('heading', { level: 1 }).textContent(), { timeout: WAIT_MS })
     .toBe(title);
 }
 
@@ -104,10 +104,10 @@ async function answerAll(app: AppPage): Promise<void> {
 async function answerAllAndSubmitOnline(app: AppPage): Promise<void> {
   await answerAll(app);
   await app.top.getByRole('button', { name: 'Continue' }).click();
-  await app.expectRoute('welcomeToOffice', 15_000);
+  await app.expectRoute('welcomeToOffice');
   await expect
     .poll(() => app.top.getByText('Harbour Health Clinic - Reception', { exact: false }).count(), {
-      timeout: 10_000,
+      timeout: WAIT_MS,
     })
     .toBeGreaterThan(0);
 
@@ -161,7 +161,7 @@ describe('the questionnaire', () => {
       const app = await AppPage.open(cameraContext, appUrl);
       await signInThroughPage(app, demoLogins.alex);
       await app.top.getByRole('button', { name: 'Scan location QR code' }).click();
-      await app.expectRoute('questionnaire', 20_000);
+      await app.expectRoute('questionnaire');
       await expectTitle(app, 'Travel');
       expect(await posts(ENTER_LOCATION)).toEqual([]);
       expect((await app.preferences()).belvana_location_id).toBe(RECEPTION);
@@ -182,11 +182,14 @@ describe('the questionnaire', () => {
     await context.setOffline(true);
     await answerAll(app);
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('myStatus', 15_000);
-    await expect.poll(() => app.top.getByText('Pending').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await app.expectRoute('myStatus');
+    await expect.poll(() => app.top.getByText('Pending').count(), { timeout: WAIT_MS }).toBeGreaterThan(0);
     // On a phone-wide screen the word stays inside its circle.
     const patchShape = app.top.getByRole('img', { name: 'Status pending' });
-    const [patch, word] = await Promise.all([patchShape.boundingBox(), patchShape.getByText('Pending').boundingBox()]);
+    const [patch, word] = await Promise.all([
+      patchShape.boundingBox(),
+      patchShape.getByText('Pending').boundingBox(),
+    ]);
     if (!patch || !word) throw new Error('The pending patch is not on screen.');
     expect(word.x).toBeGreaterThanOrEqual(patch.x);
     expect(word.x + word.width).toBeLessThanOrEqual(patch.x + patch.width);
@@ -199,14 +202,14 @@ describe('the questionnaire', () => {
 
     // A second answer the same day, still offline, replaces the first.
     await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
-    await app.expectRoute('questionnaire', 15_000);
+    await app.expectRoute('questionnaire');
     await expectTitle(app, 'Travel');
     for (const title of ['Contact', 'Tested', 'Symptom checker']) await next(app, title);
     await app.top.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
     await next(app, 'temperature');
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('myStatus', 15_000);
+    await app.expectRoute('myStatus');
 
     expect(await posts(SAVE_ANSWER)).toEqual([]);
 
@@ -221,7 +224,7 @@ describe('the questionnaire', () => {
     await context.setOffline(false);
     const upload = await restartToStatusPage(app, standIn);
     expect(upload.states).toContain('LocallyStoredMyStatusUploadedState');
-    await expect.poll(async () => (await posts(SAVE_ANSWER)).length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(async () => (await posts(SAVE_ANSWER)).length, { timeout: WAIT_MS }).toBe(1);
     const [uploaded] = await posts(SAVE_ANSWER);
     expect(uploaded?.body).toMatchObject({
       travel: { didTravel: false, where: '' },
@@ -248,7 +251,7 @@ describe('the questionnaire', () => {
     // From the submission on, the app's timers wait for the test's clock.
     await app.pauseClock();
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => app.top.getByText('Something went wrong.').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => app.top.getByText('Something went wrong.').count(), { timeout: WAIT_MS }).toBe(1);
     await app.runFor(999);
     expect(await app.topRoute()).toBe('questionnaire');
     await app.runFor(1);
@@ -264,7 +267,7 @@ describe('the questionnaire', () => {
     expect(noticeBox && buttonBox).toBeTruthy();
     expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(noticeBox!.y);
     await app.runFor(1);
-    await expect.poll(() => app.top.getByRole('alert').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => app.top.getByRole('alert').count(), { timeout: WAIT_MS }).toBe(0);
     expect(await posts(ENTER_LOCATION)).toEqual([]);
     expect((await app.preferences()).belvana_location_id).toBe(RECEPTION);
   });
@@ -284,7 +287,7 @@ describe('the questionnaire', () => {
     await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
     await next(app, 'temperature');
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('myStatus', 15_000);
+    await app.expectRoute('myStatus');
     const [answer] = await posts(SAVE_ANSWER);
     expect((answer?.body as { questions: { id: number; selectedAnswer: number }[] }).questions).toEqual([
       expect.objectContaining({ id: 1, selectedAnswer: 2 }),

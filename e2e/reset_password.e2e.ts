@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, WAIT_MS } from './support/app_page';
 import { createAccounts, deleteAccountsByEmail, emulatorAccountEmails } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { waitForSignInPage } from './support/sign_in';
@@ -50,7 +50,7 @@ afterEach(async () => {
 async function openReset(): Promise<AppPage> {
   const app = await AppPage.open(context, appUrl);
   await app.start();
-  await app.expectRoute('signInWithEmail', 15_000);
+  await app.expectRoute('signInWithEmail');
   await waitForSignInPage(app);
   await app.top.getByRole('button', { name: 'Forgot password?' }).click();
   await app.expectRoute('forgetPassword');
@@ -65,7 +65,7 @@ async function requestReset(app: AppPage, identifier: string): Promise<void> {
 
 async function snackBar(app: AppPage): Promise<{ text: string; colour: string }> {
   const alert = app.top.getByRole('alert');
-  await alert.waitFor({ timeout: 15_000 });
+  await alert.waitFor({ timeout: WAIT_MS });
   return {
     text: (await alert.textContent()) ?? '',
     colour: await alert.evaluate((element) => getComputedStyle(element).backgroundColor),
@@ -146,7 +146,7 @@ describe('a new login for a person the backend knows without one', () => {
     await page.getByLabel('Confirm Password').fill('Jo-new-pass-1');
     await page.getByRole('button', { name: 'Continue' }).click();
     // The terms gate that home sends Jo to: she has not accepted the terms yet.
-    await app.expectRoute('myStatusAcceptTermsConditionPage', 15_000);
+    await app.expectRoute('myStatusAcceptTermsConditionPage');
     expect(await app.page.locator('[data-route]').count()).toBe(1);
     expect(app.statesOf('AppStartBloc')).toContain('Authenticated');
     expect(await app.signedInState()).toMatchObject({ email: JO });
@@ -170,7 +170,7 @@ describe('a new login for a person the backend knows without one', () => {
     expect(await app.topRoute()).toBe('askNewPassword');
 
     await page.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('myStatusAcceptTermsConditionPage', 15_000);
+    await app.expectRoute('myStatusAcceptTermsConditionPage');
     expect(await emulatorAccountEmails(authEmulatorUrl)).toContain(JO);
   });
 });

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, WAIT_MS } from './support/app_page';
 import { choose, field } from './support/picker_fields';
 import { createAccounts, deleteAccountsByEmail, signedInState } from './support/accounts';
 import { waitForSignInPage } from './support/sign_in';
@@ -68,8 +68,8 @@ async function openHome(width: ScreenWidth): Promise<AppPage> {
   context = await browser.newContext({ viewport: SCREENS[width], deviceScaleFactor: 2 });
   const app = await AppPage.open(context, appUrl);
   await app.start({ signedIn: alex });
-  await app.expectRoute('myStatus', 15_000);
-  await app.top.getByTestId('status-patch').waitFor({ timeout: 15_000 });
+  await app.expectRoute('myStatus');
+  await app.top.getByTestId('status-patch').waitFor({ timeout: WAIT_MS });
   return app;
 }
 
@@ -78,7 +78,7 @@ async function openApp(width: ScreenWidth, signedIn: object | null, route: strin
   context = await browser.newContext({ viewport: SCREENS[width], deviceScaleFactor: 2 });
   const app = await AppPage.open(context, appUrl);
   await app.start(signedIn ? { signedIn } : {});
-  await app.expectRoute(route, 15_000);
+  await app.expectRoute(route);
   return app;
 }
 
@@ -86,8 +86,8 @@ async function openApp(width: ScreenWidth, signedIn: object | null, route: strin
 async function openQuestionnaire(width: ScreenWidth): Promise<AppPage> {
   const app = await openHome(width);
   await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
-  await app.expectRoute('questionnaire', 15_000);
-  await expect.poll(() => tabTitle(app), { timeout: 15_000 }).toBe('Travel');
+  await app.expectRoute('questionnaire');
+  await expect.poll(() => tabTitle(app), { timeout: WAIT_MS }).toBe('Travel');
   return app;
 }
 
@@ -111,7 +111,7 @@ async function openMyVisits(width: ScreenWidth): Promise<AppPage> {
   await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
   await app.top.locator('.MuiDrawer-paper').getByRole('button', { name: 'My visits' }).click();
   await app.expectRoute('myVisits');
-  await app.top.getByRole('table', { name: 'Visits History' }).waitFor({ timeout: 15_000 });
+  await app.top.getByRole('table', { name: 'Visits History' }).waitFor({ timeout: WAIT_MS });
   return app;
 }
 
@@ -212,7 +212,7 @@ interface PageStep {
 
 const click = (app: AppPage, name: string) => app.top.getByRole('button', { name, exact: true }).click();
 const shown = (app: AppPage, role: 'button' | 'heading' | 'textbox', name: string | RegExp) =>
-  app.top.getByRole(role, { name }).first().waitFor({ timeout: 15_000 });
+  app.top.getByRole(role, { name }).first().waitFor({ timeout: WAIT_MS });
 
 async function fromDrawer(app: AppPage, entry: string): Promise<void> {
   await click(app, 'Open navigation menu');
@@ -265,7 +265,7 @@ const journeys: ReadonlyArray<{
         reach: async (app) => {
           await app.top.getByLabel('Email or Mobile Number').fill('jo.invited@example.com');
           await click(app, 'Reset');
-          await app.expectRoute('askNewPassword', 15_000);
+          await app.expectRoute('askNewPassword');
           await shown(app, 'button', 'Continue');
         },
       },
@@ -290,7 +290,7 @@ const journeys: ReadonlyArray<{
           await app.top.getByLabel('Email or Mobile Number').fill(SIGN_UP_EMAIL);
           await app.top.getByLabel('Password', { exact: true }).fill('Kim-pass-1');
           await click(app, 'Continue');
-          await app.expectRoute('addGenderDobPage', 15_000);
+          await app.expectRoute('addGenderDobPage');
           await shown(app, 'button', 'Continue');
         },
       },
@@ -299,7 +299,7 @@ const journeys: ReadonlyArray<{
         route: 'addOrganisationDuringSignUp',
         reach: async (app) => {
           await click(app, 'Continue');
-          await app.expectRoute('addOrganisationDuringSignUp', 15_000);
+          await app.expectRoute('addOrganisationDuringSignUp');
           await shown(app, 'button', 'Setup Later');
         },
       },
@@ -308,7 +308,7 @@ const journeys: ReadonlyArray<{
         route: 'termsCondition',
         reach: async (app) => {
           await click(app, 'Setup Later');
-          await app.expectRoute('termsCondition', 15_000);
+          await app.expectRoute('termsCondition');
           await shown(app, 'button', 'Continue');
         },
       },
@@ -330,8 +330,8 @@ const journeys: ReadonlyArray<{
         route: 'questionnaire',
         reach: async (app) => {
           await click(app, 'Start Questionnaire');
-          await app.expectRoute('questionnaire', 15_000);
-          await expect.poll(() => tabTitle(app), { timeout: 15_000 }).toBe('Travel');
+          await app.expectRoute('questionnaire');
+          await expect.poll(() => tabTitle(app), { timeout: WAIT_MS }).toBe('Travel');
         },
       },
       { page: 'questionnaire: contact', route: 'questionnaire', reach: (app) => nextTab(app, 'Contact') },
@@ -406,7 +406,7 @@ const journeys: ReadonlyArray<{
         reach: async (app) => {
           await fromDrawer(app, 'My visits');
           await app.expectRoute('myVisits');
-          await app.top.getByRole('table', { name: 'Visits History' }).waitFor({ timeout: 15_000 });
+          await app.top.getByRole('table', { name: 'Visits History' }).waitFor({ timeout: WAIT_MS });
         },
       },
       {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, WAIT_MS } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { demoLogins, fillSignIn, signInThroughPage, waitForSignInPage } from './support/sign_in';
@@ -47,7 +47,7 @@ afterEach(async () => {
 async function openSignIn(): Promise<AppPage> {
   const app = await AppPage.open(context, appUrl);
   await app.start();
-  await app.expectRoute('signInWithEmail', 15_000);
+  await app.expectRoute('signInWithEmail');
   await waitForSignInPage(app);
   return app;
 }
@@ -55,7 +55,7 @@ async function openSignIn(): Promise<AppPage> {
 /** The text of the snack bar on the top page, once one shows. */
 async function snackBarText(app: AppPage): Promise<string> {
   const alert = app.top.getByRole('alert');
-  await alert.waitFor({ timeout: 15_000 });
+  await alert.waitFor({ timeout: WAIT_MS });
   return (await alert.textContent()) ?? '';
 }
 
@@ -65,7 +65,7 @@ describe('signing in', () => {
     await app.screenshot(join(SCREENSHOTS, 'sign_in.png'));
     expect(await seriousAxeFindings(app.page)).toEqual([]);
     await fillSignIn(app, demoLogins.alex);
-    await app.expectRoute('myStatus', 15_000);
+    await app.expectRoute('myStatus');
     expect(await app.page.locator('[data-route]').count()).toBe(1);
     expect(app.statesOf('SignInBloc')).toEqual(['SignInLoadingState', 'SignInSuccessState']);
     expect(app.statesOf('AppStartBloc')).toContain('Authenticated');
@@ -96,7 +96,7 @@ describe('signing in', () => {
     await app.top.getByRole('button', { name: 'Login' }).click();
     // Home, or the terms gate that home sends this person to.
     await expect
-      .poll(() => app.topRoute(), { timeout: 15_000 })
+      .poll(() => app.topRoute(), { timeout: WAIT_MS })
       .toMatch(/^(myStatus|myStatusAcceptTermsConditionPage)$/);
     expect(await standIn.requestedPaths()).toContain('GET int/v1/api/User/GetUserByFireId/demo-sam-uid');
   });
@@ -216,7 +216,7 @@ describe('without a saved sign-in, before the SDK has arrived', () => {
 
     blocked = false;
     await app.top.getByRole('button', { name: 'Login' }).click();
-    await app.expectRoute('myStatus', 15_000);
+    await app.expectRoute('myStatus');
     expect(await standIn.requestedPaths()).toContain('GET int/v1/api/User/GetUserByFireId/demo-alex-uid');
     expect(app.errors).toEqual([]);
   });
@@ -233,7 +233,7 @@ describe('without a saved sign-in, before the SDK has arrived', () => {
       ),
     ).toHaveLength(1);
     await app.page.reload();
-    await app.expectRoute('myStatus', 15_000);
+    await app.expectRoute('myStatus');
     expect(app.errors).toEqual([]);
   });
 });

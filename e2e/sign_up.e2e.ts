@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage } from './support/app_page';
+import { AppPage, WAIT_MS } from './support/app_page';
 import { deleteAccountsByEmail, emulatorAccountEmails } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { waitForSignInPage } from './support/sign_in';
@@ -57,7 +57,7 @@ afterEach(async () => {
 async function openSignUp(preferences?: Record<string, string>): Promise<AppPage> {
   const app = await AppPage.open(context, appUrl);
   await app.start({ preferences });
-  await app.expectRoute('signInWithEmail', 15_000);
+  await app.expectRoute('signInWithEmail');
   await waitForSignInPage(app);
   await app.top.getByRole('button', { name: 'Sign-up' }).click();
   await app.expectRoute('signUp');
@@ -91,7 +91,7 @@ async function fillStep1(
 
 async function snackBarText(app: AppPage): Promise<string> {
   const alert = app.top.getByRole('alert');
-  await alert.waitFor({ timeout: 15_000 });
+  await alert.waitFor({ timeout: WAIT_MS });
   return (await alert.textContent()) ?? '';
 }
 
@@ -107,7 +107,7 @@ describe('sign-up', () => {
     await app.screenshot(join(SCREENSHOTS, 'sign_up_step1.png'));
     await fillStep1(app, { identifier: '0821234567', country: 'South Africa' });
 
-    await app.expectRoute('addGenderDobPage', 15_000);
+    await app.expectRoute('addGenderDobPage');
     expect(await emulatorAccountEmails(authEmulatorUrl)).toContain(KIM_LOGIN);
     expect(await newUser('mobile', KIM_MOBILE)).toMatchObject({
       firstName: 'Kim',
@@ -133,7 +133,7 @@ describe('sign-up', () => {
     await app.screenshot(join(SCREENSHOTS, 'sign_up_step2.png'));
     await step2.getByRole('button', { name: 'Continue' }).click();
 
-    await app.expectRoute('addOrganisationDuringSignUp', 15_000);
+    await app.expectRoute('addOrganisationDuringSignUp');
     expect(await newUser('mobile', KIM_MOBILE)).toMatchObject({ gender: 'NotSay', yearOfBirth: '1990' });
     const step3 = app.top;
     await step3.getByRole('button', { name: 'Continue' }).waitFor();
@@ -144,7 +144,7 @@ describe('sign-up', () => {
     await app.screenshot(join(SCREENSHOTS, 'sign_up_step3.png'));
     await step3.getByRole('button', { name: 'Continue' }).click();
 
-    await app.expectRoute('termsCondition', 15_000);
+    await app.expectRoute('termsCondition');
     const kim = await newUser('mobile', KIM_MOBILE);
     const data = await standIn.data();
     expect(data.employees).toContainEqual(
@@ -156,7 +156,7 @@ describe('sign-up', () => {
     await app.screenshot(join(SCREENSHOTS, 'sign_up_step4.png'));
     await step4.getByRole('button', { name: 'Continue' }).click();
 
-    await app.expectRoute('myStatus', 15_000);
+    await app.expectRoute('myStatus');
     expect(await app.page.locator('[data-route]').count()).toBe(1);
     expect(await newUser('mobile', KIM_MOBILE)).toMatchObject({ termsConditionAccepted: true });
     expect(app.statesOf('AppStartBloc')).toContain('Authenticated');
@@ -175,10 +175,10 @@ describe('sign-up', () => {
   it('fills step 3 from a stored code and keeps it through "Setup Later", which leads on every time', async () => {
     const app = await openSignUp({ belvana_add_org_code: HARBOUR_CODE });
     await fillStep1(app, { identifier: LEE });
-    await app.expectRoute('addGenderDobPage', 15_000);
+    await app.expectRoute('addGenderDobPage');
     expect(await newUser('email', LEE)).toMatchObject({ mobile: '', registeredWithMobile: false });
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('addOrganisationDuringSignUp', 15_000);
+    await app.expectRoute('addOrganisationDuringSignUp');
     await expect.poll(() => app.top.getByLabel('Code').inputValue()).toBe(HARBOUR_CODE);
     // The step keeps the yearly default and sends no gender when none was chosen.
     expect(await newUser('email', LEE)).toMatchObject({
@@ -187,28 +187,28 @@ describe('sign-up', () => {
     });
 
     await app.top.getByRole('button', { name: 'Setup Later' }).click();
-    await app.expectRoute('termsCondition', 15_000);
+    await app.expectRoute('termsCondition');
     expect((await app.preferences()).belvana_add_org_code).toBe(HARBOUR_CODE);
     // The browser's Back, as the phone's back action, returns to the step before.
     await app.page.goBack();
     await app.expectRoute('addOrganisationDuringSignUp');
     await app.top.getByRole('button', { name: 'Setup Later' }).click();
-    await app.expectRoute('termsCondition', 15_000);
+    await app.expectRoute('termsCondition');
     expect((await app.preferences()).belvana_add_org_code).toBe(HARBOUR_CODE);
   });
 
   it("keeps a link's stored code through a join with another code at step 3", async () => {
     const app = await openSignUp({ belvana_add_org_code: HARBOUR_CODE });
     await fillStep1(app, { identifier: LEE });
-    await app.expectRoute('addGenderDobPage', 15_000);
+    await app.expectRoute('addGenderDobPage');
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('addOrganisationDuringSignUp', 15_000);
+    await app.expectRoute('addOrganisationDuringSignUp');
     const step3 = app.top;
     await expect.poll(() => step3.getByLabel('Code').inputValue()).toBe(HARBOUR_CODE);
     await step3.getByLabel('Code').fill(NORTHSIDE_CODE);
     await step3.getByRole('button', { name: 'Continue' }).click();
 
-    await app.expectRoute('termsCondition', 15_000);
+    await app.expectRoute('termsCondition');
     const lee = await newUser('email', LEE);
     expect((await standIn.data()).employees).toContainEqual(
       expect.objectContaining({ userID: lee?.userID, organisationID: 2, inviteStatus: 'Accepted' }),
@@ -228,7 +228,7 @@ describe('sign-up', () => {
     try {
       const app = await openSignUp();
       await fillStep1(app, { identifier: AU_NATIONAL });
-      await app.expectRoute('addGenderDobPage', 15_000);
+      await app.expectRoute('addGenderDobPage');
       expect(await emulatorAccountEmails(authEmulatorUrl)).toContain(AU_LOGIN);
       expect(await newUser('mobile', AU_MOBILE)).toMatchObject({ email: '', registeredWithMobile: true });
 
@@ -261,14 +261,14 @@ describe('sign-up', () => {
     expect(await emulatorAccountEmails(authEmulatorUrl)).not.toContain(LEE);
     expect(await app.signedInState()).toBeNull();
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await app.expectRoute('addGenderDobPage', 15_000);
+    await app.expectRoute('addGenderDobPage');
     expect(await emulatorAccountEmails(authEmulatorUrl)).toContain(LEE);
   });
 
   it('going back to step 1 and continuing again finds the account made', async () => {
     const app = await openSignUp();
     await fillStep1(app, { identifier: LEE });
-    await app.expectRoute('addGenderDobPage', 15_000);
+    await app.expectRoute('addGenderDobPage');
     // The browser's Back, as the phone's back action, returns to the step before.
     await app.page.goBack();
     await app.expectRoute('signUp');

@@ -132,8 +132,8 @@ function cameraShowing(code: string | null, { allow = true }: { allow?: boolean 
 /** Signs Alex in through the sign-in page and waits for the status history. */
 async function signInAlex(app: AppPage): Promise<void> {
   await signInThroughPage(app, demoLogins.alex);
-  await app.waitForState('MyStatusBloc', 'MyStatusLoadedState', 15_000);
-  await app.top.getByTestId('status-row').first().waitFor({ timeout: 15_000 });
+  await app.waitForState('MyStatusBloc', 'MyStatusLoadedState');
+  await app.top.getByTestId('status-row').first().waitFor({ timeout: WAIT_MS });
 }
 
 async function scan(app: AppPage): Promise<void> {
@@ -143,7 +143,7 @@ async function scan(app: AppPage): Promise<void> {
 /** The text of the snack bar on the top page, once one shows. */
 async function snackBarText(app: AppPage): Promise<string> {
   const alert = app.top.getByRole('alert');
-  await alert.waitFor({ timeout: 15_000 });
+  await alert.waitFor({ timeout: WAIT_MS });
   return (await alert.textContent()) ?? '';
 }
 
@@ -209,7 +209,7 @@ describe('a check-in at a location whose code the camera shows', () => {
       await camera.run(async (app) => {
         await signInAlex(app);
         await scan(app);
-        await app.expectRoute('welcomeToOffice', 15_000);
+        await app.expectRoute('welcomeToOffice');
         const page = app.top;
         await page.getByRole('heading', { name: `Welcome to ${RECEPTION.name}` }).waitFor();
         expect(await page.getByTestId('status-patch').getAttribute('data-color')).toBe(patch);
@@ -229,13 +229,13 @@ describe('a check-in at a location whose code the camera shows', () => {
         expect(await app.page.locator('[data-route]').count()).toBe(1);
         await app.waitForState('MyStatusBloc', 'MyStatusLoadedState');
         const home = app.top;
-        await home.getByTestId('status-patch').waitFor({ timeout: 15_000 });
+        await home.getByTestId('status-patch').waitFor({ timeout: WAIT_MS });
         expect(await paintOf(home.getByTestId('status-patch'))).toEqual({
           fill: paintedStatusColour[homePatch],
           icon: paintedWhite,
         });
         await expect
-          .poll(() => home.getByTestId('status-row').count(), { timeout: 15_000 })
+          .poll(() => home.getByTestId('status-row').count(), { timeout: WAIT_MS })
           .toBe(DEMO_HISTORY.length + 1);
         expect(await paintedHistory(app)).toEqual(painted([todayRow, ...DEMO_HISTORY]));
       });
@@ -264,7 +264,7 @@ describe('a check-in at a location whose code the camera shows', () => {
       ).toEqual(['rgb(248, 111, 0)', 'rgb(248, 111, 0)']);
       await app.screenshot(join(SCREENSHOTS, 'my_status.png'));
       await scan(app);
-      await app.expectRoute('questionnaire', 15_000);
+      await app.expectRoute('questionnaire');
       expect(await visitsPosted()).toBe(0);
       expect(await app.preferences()).toMatchObject({
         belvana_location_id: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11',
@@ -343,8 +343,8 @@ describe('a check-in at a location whose code the camera shows', () => {
 
       await openAboutUs(app);
       await context.setOffline(false);
-      await expect.poll(() => visitsPosted(), { timeout: 15_000 }).toBe(1);
-      await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusUploadedState', 15_000);
+      await expect.poll(() => visitsPosted(), { timeout: WAIT_MS }).toBe(1);
+      await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusUploadedState');
       // Give a second upload every chance to happen.
       await new Promise((resolve) => setTimeout(resolve, 1500));
       expect(await visitsPosted()).toBe(1);
@@ -402,7 +402,7 @@ describe('the gates', () => {
       expect(await page.getByText('Required.').count()).toBe(1);
       await page.getByRole('textbox', { name: /Last Name/ }).fill('Morgan');
       await page.getByRole('button', { name: 'Save' }).click();
-      await app.expectRoute('myStatus', 15_000);
+      await app.expectRoute('myStatus');
       expect(await app.page.locator('[data-route]').count()).toBe(1);
       const upserts = (await standIn.requests()).filter(
         (entry) => entry.path === 'int/v1/api/User/UpsertUser',
@@ -421,7 +421,7 @@ describe('the gates', () => {
       expect(await seriousAxeFindings(app.page)).toEqual([]);
       await app.screenshot(join(SCREENSHOTS, 'accept_terms.png'));
       await page.getByRole('button', { name: 'Accept' }).click();
-      await app.expectRoute('myStatus', 15_000);
+      await app.expectRoute('myStatus');
       expect(await app.page.locator('[data-route]').count()).toBe(1);
       const upserts = (await standIn.requests()).filter(
         (entry) => entry.path === 'int/v1/api/User/UpsertUser',

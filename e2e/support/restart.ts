@@ -5,6 +5,7 @@
 import { expect } from 'vitest';
 import type { AppPage } from './app_page';
 import type { StandInControl } from './stand_in_control';
+import { WAIT_MS } from './app_page';
 
 export interface StartSeen {
   /** The states `MyStatusBloc` moved into at this start, in order. */
@@ -27,7 +28,7 @@ export async function restartToStatusPage(app: AppPage, standIn: StandInControl)
       .slice(consoleMark)
       .filter((line) => line.startsWith('MyStatusBloc: Transition'))
       .map((line) => /nextState: (\w+) }$/.exec(line)?.[1] ?? '?');
-  await expect.poll(() => states().includes('MyStatusLoadedState'), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => states().includes('MyStatusLoadedState'), { timeout: WAIT_MS }).toBe(true);
   await app.expectRoute('myStatus');
   return { states: states(), requests: (await standIn.requestedPaths()).slice(requestMark) };
 }

@@ -3,7 +3,7 @@
  * country chosen in the dialling-code picker.
  */
 import { expect } from 'vitest';
-import type { AppPage } from './app_page';
+import { WAIT_MS, type AppPage } from './app_page';
 
 export interface SignInLogin {
   /** An e-mail address, or a number typed as a person would (national, digits only). */
@@ -21,7 +21,7 @@ export const demoLogins = {
 
 /** Waits until the sign-in page's script has arrived and its logo shows. */
 export async function waitForSignInPage(app: AppPage): Promise<void> {
-  await app.top.getByRole('button', { name: 'Login' }).waitFor({ timeout: 15_000 });
+  await app.top.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
   await expect
     .poll(() =>
       app.top.getByRole('img', { name: 'Belvana' }).evaluate((image) => getComputedStyle(image).visibility),
@@ -59,7 +59,7 @@ export async function signInThroughPage(
   { start = true, expectRoute = 'myStatus' }: { start?: boolean; expectRoute?: string } = {},
 ): Promise<void> {
   if (start) await app.start();
-  await app.expectRoute('signInWithEmail', 15_000);
+  await app.expectRoute('signInWithEmail');
   await fillSignIn(app, login);
-  await app.expectRoute(expectRoute, 15_000);
+  await app.expectRoute(expectRoute);
 }
