@@ -14,7 +14,12 @@ import { ConnectionStatusSingleton } from '../core/services/connection_status_si
 import { LocalStorageService } from '../core/services/local_storage_service';
 import { RemoteConfigService } from '../core/services/remote_config_service';
 import type { QuestionnaireApi } from '../features/questionnaire/data/questionnaire_api';
-import { FakeConnectivity, FakeReachabilityProbe, FakeRemoteConfigClient } from '../test/platform_fakes';
+import {
+  FakeConnectivity,
+  FakeReachabilityProbe,
+  FakeRemoteConfigClient,
+  IdleAuthClient,
+} from '../test/platform_fakes';
 import { platformFakes } from '../test/test_locator';
 import { init } from './service_locator_init';
 
@@ -22,18 +27,6 @@ const LIMIT_MS = 90_000;
 const timeOut = new FailureError('timeOut', 'Connection time out. Please try again later.');
 const unexpected = new FailureError('unexpected', 'Something went wrong.');
 const QUESTIONS = 'public/int/v1/api/Question/GetQuestions';
-
-// Firebase is not started here; the authentication repository only needs a client to hold.
-class IdleAuthClient extends AuthClient {
-  get currentUser() {
-    return null;
-  }
-  signInWithEmailAndPassword = () => Promise.reject(new Error('not here'));
-  createUserWithEmailAndPassword = () => Promise.reject(new Error('not here'));
-  signOut = () => Promise.resolve();
-  updateEmail = () => Promise.resolve();
-  deleteAccount = () => Promise.resolve();
-}
 
 /**
  * The network under the client: the questions request waits until `answerHeaders`, then each read of

@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Bloc } from '../core/bloc/bloc';
 import { collect } from '../test/collect_states';
 import { InjectionToken, resetServiceLocator, sl, type Token } from '../core/service_locator';
-import { FakeRemoteConfigClient } from '../test/platform_fakes';
+import { FakeRemoteConfigClient, IdleAuthClient } from '../test/platform_fakes';
 import { InMemoryPreferencesStore } from '../core/platform/preferences_store';
-import { AuthClient } from '../core/platform/auth_client';
 import { LocalStorageService } from '../core/services/local_storage_service';
 import { RemoteConfigService } from '../core/services/remote_config_service';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
@@ -21,18 +20,6 @@ import { CapacitorDevicePlatform, DevicePlatform } from '../core/platform/device
 import { PackageInfoReader, WebPackageInfoReader } from '../core/platform/package_info';
 import { CustomerMessaging, RecordingCustomerMessaging } from '../core/platform/intercom';
 import { StatusCacheStore, WebStorageStatusCacheStore } from '../core/platform/status_cache_store';
-
-// Firebase is not started here; the authentication repository only needs a client to hold.
-class IdleAuthClient extends AuthClient {
-  get currentUser() {
-    return null;
-  }
-  signInWithEmailAndPassword = () => Promise.reject(new Error('not here'));
-  createUserWithEmailAndPassword = () => Promise.reject(new Error('not here'));
-  signOut = () => Promise.resolve();
-  updateEmail = () => Promise.resolve();
-  deleteAccount = () => Promise.resolve();
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Made = abstract new (...args: any[]) => unknown;

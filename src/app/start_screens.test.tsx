@@ -21,12 +21,12 @@ import { AppStartBloc } from '../features/app_start/presentation/bloc/app_start_
 import type { AppStartEvent } from '../features/app_start/presentation/bloc/app_start_event';
 import type { AppStartState } from '../features/app_start/presentation/bloc/app_start_state';
 import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
-import type { MyStatusEvent } from '../features/my_status/presentation/bloc/my_status_event';
 import { FakeConnectivity, FakeReachabilityProbe, RecordingUrlLauncher } from '../test/platform_fakes';
 import { resetTestLocator } from '../test/test_locator';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
 import { CheckUpdateScreen } from './check_update_screen';
 import { SplashScreen } from './splash_screen';
+import { RecordingMyStatusBloc } from '../features/my_status/testing/recording_my_status_bloc';
 
 /** Emits the states the test shows it. */
 class ShownAppStartBloc extends Bloc<AppStartEvent, AppStartState> {
@@ -37,18 +37,6 @@ class ShownAppStartBloc extends Bloc<AppStartEvent, AppStartState> {
   show(state: AppStartState): void {
     this.emit({ type: 'CheckForAuthentication' }, state);
   }
-}
-
-/** Keeps the events that going home sends. */
-class RecordingMyStatusBloc extends Bloc<MyStatusEvent, { type: 'MyStatusInitialState' }> {
-  readonly events: string[] = [];
-  constructor() {
-    super({ type: 'MyStatusInitialState' });
-  }
-  override add(event: MyStatusEvent): void {
-    this.events.push(event.type);
-  }
-  protected override *mapEventToState(): Generator<{ type: 'MyStatusInitialState' }> {}
 }
 
 const user = new User({ userID: 1, firstName: 'Alex' });

@@ -4,6 +4,7 @@
  */
 import { ListenerSet } from '../core/listener_set';
 import type { AnalyticsClient } from '../core/platform/analytics';
+import { AuthClient } from '../core/platform/auth_client';
 import { AppLifecycle, type AppLifecycleState } from '../core/platform/app_lifecycle';
 import { AppLinks } from '../core/platform/app_links';
 import { BarcodeScanner } from '../core/platform/barcode_scanner';
@@ -200,4 +201,16 @@ export class RecordingUrlLauncher extends UrlLauncher {
   override async openStorageSettings(): Promise<void> {
     this.storageSettingsOpened++;
   }
+}
+
+/** An authentication client that is never used: Firebase is not started, only a client is held. */
+export class IdleAuthClient extends AuthClient {
+  get currentUser() {
+    return null;
+  }
+  signInWithEmailAndPassword = () => Promise.reject(new Error('not here'));
+  createUserWithEmailAndPassword = () => Promise.reject(new Error('not here'));
+  signOut = () => Promise.resolve();
+  updateEmail = () => Promise.resolve();
+  deleteAccount = () => Promise.resolve();
 }

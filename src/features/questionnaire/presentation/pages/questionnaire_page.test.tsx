@@ -2,7 +2,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc } from '@/core/bloc/bloc';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { GeneralFailure, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
@@ -19,7 +18,6 @@ import { belvanaTheme } from '@/core/theme/belvana_theme';
 import { resetTestLocator } from '@/test/test_locator';
 import { UserEnterLocationResponse } from '@/features/my_status/domain/entities/user_enter_location_response';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
-import type { MyStatusEvent } from '@/features/my_status/presentation/bloc/my_status_event';
 import { Answer } from '../../domain/entities/answer';
 import { Question } from '../../domain/entities/question';
 import { QuestionModel, type FixedStep } from '../../domain/entities/question_model';
@@ -30,18 +28,7 @@ import { StoreQuestionnaireLocallyUseCase } from '../../domain/usecase/store_que
 import { UploadAnswersUseCase } from '../../domain/usecase/upload_answers_use_case';
 import { QuestionnaireBloc } from '../bloc/questionnaire_bloc';
 import { QuestionnairePage } from './questionnaire_page';
-
-/** Records the events the questionnaire sends to the status page's state holder. */
-class RecordingMyStatusBloc extends Bloc<MyStatusEvent, { type: 'MyStatusInitialState' }> {
-  readonly events: string[] = [];
-  constructor() {
-    super({ type: 'MyStatusInitialState' });
-  }
-  override add(event: MyStatusEvent): void {
-    this.events.push(event.type);
-  }
-  protected override async *mapEventToState(): AsyncGenerator<{ type: 'MyStatusInitialState' }> {}
-}
+import { RecordingMyStatusBloc } from '@/features/my_status/testing/recording_my_status_bloc';
 
 const yesNo = (id: number) => [new Answer({ id, text: 'Yes' }), new Answer({ id: id + 1, text: 'No' })];
 const QUESTIONS = [
