@@ -5,7 +5,7 @@
  * every page that shows the messenger button leaves its controls clear of it. Each case leaves a
  * screenshot of what it checked in e2e/screenshots.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator } from 'playwright-core';
@@ -16,6 +16,7 @@ import { createAccounts, deleteAccountsByEmail, signedInState } from './support/
 import { waitForSignInPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
 import { demoAccounts } from '../tools/services';
+import { loadFixture } from '../backend_stand_in/server';
 
 const appUrl = inject('appUrl');
 const standIn = new StandInControl(inject('backendUrl'));
@@ -228,10 +229,8 @@ const SIGN_UP_EMAIL = 'small.screen@example.com';
 
 /** The stand-in's demo data with one field of one person emptied. */
 function demoWithout(userID: number, field: string): object {
-  const seed = JSON.parse(readFileSync(join(ROOT, 'backend_stand_in/fixtures/demo.json'), 'utf8')) as {
-    users: Array<Record<string, unknown>>;
-  };
-  seed.users = seed.users.map((user) => (user.userID === userID ? { ...user, [field]: null } : user));
+  const seed = loadFixture('demo');
+  seed.users = seed.users?.map((user) => (user.userID === userID ? { ...user, [field]: null } : user));
   return seed;
 }
 

@@ -13,7 +13,7 @@ import { ROOT, launchChromium } from '../tools/launcher';
 import { AppPage, WAIT_MS } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
-import { boxDataFile, readBoxFile, recordsOnPhone } from './support/box_files';
+import { recordsOnPhone } from './support/box_files';
 import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { restartToStatusPage } from './support/restart';
 import { demoLogins, signInThroughPage } from './support/sign_in';
@@ -164,7 +164,7 @@ async function goOffline(app: AppPage, context: BrowserContext): Promise<void> {
   const organisations = app.top.getByRole('button', { name: 'Organisations' });
   await expect.poll(() => organisations.getAttribute('aria-disabled'), { timeout: WAIT_MS }).toBe('true');
   await app.page.keyboard.press('Escape');
-  await app.top.getByRole('button', { name: 'Organisations' }).waitFor({ state: 'hidden' });
+  await organisations.waitFor({ state: 'hidden' });
 }
 
 async function visitsPosted(): Promise<number> {
@@ -317,12 +317,9 @@ describe('a check-in at a location whose code the camera shows', () => {
       await app.screenshot(join(SCREENSHOTS, 'my_status_offline_check_in.png'));
       expect(await visitsPosted()).toBe(0);
 
-      await app.onBlankPage(async () => {
-        const files = await app.readFiles([boxDataFile(HiveBoxes.saveVisit)]);
-        const kept = await readBoxFile(HiveBoxes.saveVisit, files[boxDataFile(HiveBoxes.saveVisit)] ?? null);
-        expect(kept).toHaveLength(1);
-        expect(kept[0]).toMatchObject({ userId: 1, locId: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11' });
-      });
+      const kept = await recordsOnPhone(app, HiveBoxes.saveVisit);
+      expect(kept).toHaveLength(1);
+      expect(kept[0]).toMatchObject({ userId: 1, locId: '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11' });
     });
   });
 

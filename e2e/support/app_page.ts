@@ -191,9 +191,10 @@ export class AppPage {
       .toBe(true);
   }
 
-  /** The states the state holder moved into, in order. */
-  statesOf(bloc: string): string[] {
+  /** The states the state holder moved into, in order; from the console line `since` on, when given. */
+  statesOf(bloc: string, since = 0): string[] {
     return this.console
+      .slice(since)
       .filter((line) => line.startsWith(`${bloc}: Transition`))
       .map((line) => /nextState: (\w+) }$/.exec(line)?.[1] ?? '?');
   }

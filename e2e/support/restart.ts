@@ -5,7 +5,6 @@
 import { expect } from 'vitest';
 import type { AppPage } from './app_page';
 import type { StandInControl } from './stand_in_control';
-import { WAIT_MS } from './app_page';
 
 export interface StartSeen {
   /** The states `MyStatusBloc` moved into at this start, in order. */
@@ -23,12 +22,8 @@ export async function restartToStatusPage(app: AppPage, standIn: StandInControl)
   const consoleMark = app.console.length;
   const requestMark = (await standIn.requests()).length;
   await app.start();
-  const states = () =>
-    app.console
-      .slice(consoleMark)
-      .filter((line) => line.startsWith('MyStatusBloc: Transition'))
-      .map((line) => /nextState: (\w+) }$/.exec(line)?.[1] ?? '?');
-  await expect.poll(() => states().includes('MyStatusLoadedState'), { timeout: WAIT_MS }).toBe(true);
+  const states = () => app.statesOf('MyStatusBloc', consoleMark);
+  await expect.poll(() => states().includes('MyStatusLoadedState')).toBe(true);
   await app.expectRoute('myStatus');
   return { states: states(), requests: (await standIn.requestedPaths()).slice(requestMark) };
 }

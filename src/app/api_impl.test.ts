@@ -30,6 +30,7 @@ import { ConnectionStatusSingleton } from '../core/services/connection_status_si
 import { LocalStorageService } from '../core/services/local_storage_service';
 import { setPlatformAdapters, resetTestLocator } from '../test/test_locator';
 import { listenOnSparePort } from '../../tools/ports';
+import { turn, turnUntil } from '../test/event_loop';
 
 const TIME_OUT = 'Connection time out. Please try again later.';
 const NO_INTERNET = 'No internet connection. Please check and try again.';
@@ -101,13 +102,12 @@ function api(options: ApiImplOptions = {}): ApiImpl {
  * ordinary answer is never cut short, however slowly the machine runs.
  */
 async function onFakeClock<T>(request: () => Promise<T>, held: () => boolean): Promise<T> {
-  const turn = () => new Promise((resolve) => setImmediate(resolve));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     let ended = false;
     const pending = request().finally(() => (ended = true));
     pending.catch(() => undefined);
-    while (!ended && !held()) await turn();
+    await turnUntil(() => ended || held(), 'the request to get where the case wants it');
     // What follows the headers (the client setting its receive limit) runs before the clock moves.
     for (let i = 0; i < 5; i++) await turn();
     await vi.advanceTimersByTimeAsync(LIMIT_MS);

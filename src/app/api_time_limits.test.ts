@@ -20,6 +20,7 @@ import {
   FakeRemoteConfigClient,
   IdleAuthClient,
 } from '../test/platform_fakes';
+import { runFor, turnUntil } from '../test/event_loop';
 import { platformFakes } from '../test/test_locator';
 import { init } from './service_locator_init';
 
@@ -120,24 +121,19 @@ function askForQuestions() {
   const request = (sl.get(API) as API & QuestionnaireApi).getQuestions().finally(() => (ended = true));
   request.catch(() => undefined);
   /**
-   * Lets the client's own work run (it goes through several tasks) without moving the clock, until
-   * `condition` holds; a request that ends first fails the test there.
+   * Lets the client's own work run without moving the clock, until `condition` holds; a request that
+   * ends first fails the test there.
    */
   const until = async (condition: () => boolean) => {
-    while (!condition() && !ended) await new Promise((resolve) => setImmediate(resolve));
+    await turnUntil(() => condition() || ended, 'the request to get where the case wants it');
     expect(ended, 'the request ended early').toBe(false);
-  };
-  /** Moves the clock on and lets whatever falls due run its course. */
-  const runFor = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
   };
   return { request, ended: () => ended, until, runFor };
 }
 
 describe('the backend client that start-up registers', () => {
   it('waits 90 s for an answer to begin, and fails with the time-out text at 90 s', async () => {
-    const { request, ended, until, runFor } = askForQuestions();
+    const { request, ended, until } = askForQuestions();
     await until(() => network.requested.includes(QUESTIONS));
 
     await runFor(LIMIT_MS - 1);
@@ -157,7 +153,7 @@ describe('the backend client that start-up registers', () => {
   ])(
     'an answer that begins %s and then stops fails 90 s after its last piece with "Something went wrong."',
     async (_, headersAfterMs) => {
-      const { request, ended, until, runFor } = askForQuestions();
+      const { request, ended, until } = askForQuestions();
       await until(() => network.requested.includes(QUESTIONS));
       await runFor(headersAfterMs);
       expect(ended()).toBe(false);
@@ -179,7 +175,7 @@ describe('the backend client that start-up registers', () => {
   );
 
   it('gives each piece of the answer its own 90 s', async () => {
-    const { request, ended, until, runFor } = askForQuestions();
+    const { request, ended, until } = askForQuestions();
     await until(() => network.requested.includes(QUESTIONS));
     network.answerHeaders('[');
     await until(() => network.heldReads === 1);

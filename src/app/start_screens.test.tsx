@@ -7,7 +7,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc } from '../core/bloc/bloc';
 import { BlocProvider, BlocRegistry } from '../core/bloc/bloc_react';
 import { AppLocalizations } from '../core/localization/app_localizations';
 import { NavigatorController } from '../core/navigation/navigator_controller';
@@ -18,26 +17,15 @@ import { NavigationService } from '../core/services/navigation_service';
 import { belvanaTheme } from '../core/theme/belvana_theme';
 import { User } from '../features/account/domain/entities/user';
 import { AppStartBloc } from '../features/app_start/presentation/bloc/app_start_bloc';
-import type { AppStartEvent } from '../features/app_start/presentation/bloc/app_start_event';
 import type { AppStartState } from '../features/app_start/presentation/bloc/app_start_state';
 import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
 import { FakeConnectivity, FakeReachabilityProbe, RecordingUrlLauncher } from '../test/platform_fakes';
+import { ShownBloc } from '../test/shown_bloc';
 import { resetTestLocator } from '../test/test_locator';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
 import { CheckUpdateScreen } from './check_update_screen';
 import { SplashScreen } from './splash_screen';
 import { RecordingMyStatusBloc } from '../features/my_status/testing/recording_my_status_bloc';
-
-/** Emits the states the test shows it. */
-class ShownAppStartBloc extends Bloc<AppStartEvent, AppStartState> {
-  constructor() {
-    super({ type: 'Uninitialized' });
-  }
-  protected override *mapEventToState(): Generator<AppStartState> {}
-  show(state: AppStartState): void {
-    this.emit({ type: 'CheckForAuthentication' }, state);
-  }
-}
 
 const user = new User({ userID: 1, firstName: 'Alex' });
 const screens: Record<'/' | 'checkUpdate' | 'freeSpacePage', () => ReactNode> = {
@@ -47,13 +35,13 @@ const screens: Record<'/' | 'checkUpdate' | 'freeSpacePage', () => ReactNode> = 
 };
 
 let navigator: NavigatorController;
-let appStart: ShownAppStartBloc;
+let appStart: ShownBloc<AppStartState>;
 let myStatus: RecordingMyStatusBloc;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   navigator = new NavigatorController();
-  appStart = new ShownAppStartBloc();
+  appStart = new ShownBloc<AppStartState>({ type: 'Uninitialized' });
   myStatus = new RecordingMyStatusBloc();
   resetTestLocator((sl) => {
     sl.registerFactory(AppLocalizations, () => new AppLocalizations());

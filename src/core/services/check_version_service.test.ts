@@ -12,6 +12,7 @@ import type { ErrorLoggerArgs } from './api';
 import { registerErrorLog } from './__fixtures__/error_log_api';
 import { RemoteConfigService } from './remote_config_service';
 import { listenOnSpare } from '../../../tools/ports';
+import { runFor, turnUntil } from '../../test/event_loop';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, '__fixtures__', name), 'utf8');
 
@@ -310,12 +311,7 @@ describe('the time limit of a store request', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       let ended = false;
       const status = check(platform, maker).finally(() => (ended = true));
-      const turn = () => new Promise((resolve) => setImmediate(resolve));
-      const runFor = async (ms: number) => {
-        await vi.advanceTimersByTimeAsync(ms);
-        for (let i = 0; i < 50; i++) await turn();
-      };
-      while (!heldAnswers.length && !ended) await turn();
+      await turnUntil(() => heldAnswers.length > 0 || ended, 'the store to receive the request');
       expect(ended, 'the check ended before its store answered').toBe(false);
 
       await runFor(LIMIT_MS - 1);

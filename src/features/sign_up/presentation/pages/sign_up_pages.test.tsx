@@ -2,7 +2,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc } from '@/core/bloc/bloc';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
@@ -17,6 +16,7 @@ import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_b
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { RecordingUrlLauncher } from '@/test/platform_fakes';
+import { ShownBloc } from '@/test/shown_bloc';
 import { resetTestLocator } from '@/test/test_locator';
 import { SignUpBloc } from '../bloc/sign_up_bloc';
 import type { SignUpState } from '../bloc/sign_up_state';
@@ -24,14 +24,6 @@ import { AddAnOrgOnSignUpPage } from './add_an_org_on_sign_up_page';
 import { AddGenderDobPage } from './add_gender_dob_page';
 import { SignUpPage } from './sign_up_page';
 import { TermsAndConditionsPage } from './terms_and_conditions_page';
-
-/** Emits the states the test shows it, and ignores every event. */
-class ShownBloc<S extends { readonly type: string }> extends Bloc<{ readonly type: string }, S> {
-  protected override *mapEventToState(): Generator<S> {}
-  show(state: S): void {
-    this.emit({ type: 'Shown' }, state);
-  }
-}
 
 const user = new User({ userID: 5, firstName: 'Lee', email: 'lee@example.com' });
 let signUp: ShownBloc<SignUpState>;
