@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { pathAlias } from './path_alias';
+import { STEP_WAIT_MS } from './tools/step_wait';
 
 process.env.TZ = 'Australia/Sydney';
 
@@ -15,8 +16,8 @@ export default defineConfig({
     testTimeout: 180_000,
     hookTimeout: 120_000,
     // A poll waits for what the journey expects; it fails with its own message, long before the test's
-    // limit (the same wait as e2e/support/app_page.ts's WAIT_MS).
-    expect: { poll: { timeout: 60_000 } },
+    // limit.
+    expect: { poll: { timeout: STEP_WAIT_MS } },
     fileParallelism: false,
     env: { TZ: 'Australia/Sydney' },
   },

@@ -9,7 +9,6 @@ import { boxBehaviours } from '../src/core/box_store/testing/box_behaviour';
 import type { FileSystemKind } from './box_store_page/page_api';
 import { launchChromium, ROOT } from '../tools/launcher';
 import { LOCAL_PORTS } from '../src/core/config/build_settings';
-import { WAIT_MS } from './support/app_page';
 
 const PORT = LOCAL_PORTS.boxStorePage;
 
@@ -113,7 +112,7 @@ describe('the lock of a box in the browser', () => {
     await other.close();
     // The browser lets the lock go shortly after the tab has gone.
     await expect
-      .poll(() => page.evaluate(() => window.boxTests.tryOpen('closed-tab')), { timeout: WAIT_MS })
+      .poll(() => page.evaluate(() => window.boxTests.tryOpen('closed-tab')))
       .toEqual({ values: ['held'] });
     await page.evaluate(() => window.boxTests.release('closed-tab'));
   });

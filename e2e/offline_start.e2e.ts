@@ -8,7 +8,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchChromium } from '../tools/launcher';
-import { AppPage, WAIT_MS } from './support/app_page';
+import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { demoLogins, signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
@@ -17,7 +17,6 @@ import { demoAccounts } from '../tools/services';
 const appUrl = inject('appUrl');
 const standIn = new StandInControl(inject('backendUrl'));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
-const splashDelayMs = 3000;
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -73,7 +72,7 @@ describe('offline start of the web app', () => {
       )
       .toBe(true);
     await app.waitForState('AppStartBloc', 'Unauthenticated');
-    await app.expectRoute('signInWithEmail', splashDelayMs + 10_000);
+    await app.expectRoute('signInWithEmail');
     expect(app.errors).toEqual([]);
   });
 
@@ -120,14 +119,12 @@ describe('pages offline in a session that started online', () => {
     await waitForOfflineFiles(app);
     // The page that installed the offline files is in their hands, so what it fetches later is kept too.
     expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expect.poll(fetchedAboutScript, { timeout: WAIT_MS }).toBe(true);
+    await expect.poll(fetchedAboutScript).toBe(true);
 
     await context.setOffline(true);
     await openFromDrawer(app, 'About us');
     await app.expectRoute('aboutUs');
-    await expect
-      .poll(() => app.top.getByRole('heading', { name: 'About us' }).count(), { timeout: WAIT_MS })
-      .toBe(1);
+    await expect.poll(() => app.top.getByRole('heading', { name: 'About us' }).count()).toBe(1);
     await openFromDrawer(app, 'Home');
     await app.expectRoute('myStatus');
     expect(await app.page.locator('[data-route]').count()).toBe(1);
@@ -148,23 +145,21 @@ describe('pages offline in a session that started online', () => {
     const message = 'This page could not be loaded. Please check your connection and try again.';
     await openFromDrawer(app, 'About us');
     await app.expectRoute('aboutUs');
-    await expect.poll(() => app.top.getByText(message).count(), { timeout: WAIT_MS }).toBe(1);
+    await expect.poll(() => app.top.getByText(message).count()).toBe(1);
     // In the page frame: the drawer leads home.
     await openFromDrawer(app, 'Home');
     await app.expectRoute('myStatus');
 
     await openFromDrawer(app, 'About us');
-    await expect.poll(() => app.top.getByText(message).count(), { timeout: WAIT_MS }).toBe(1);
+    await expect.poll(() => app.top.getByText(message).count()).toBe(1);
     await app.page.goBack();
     await app.expectRoute('myStatus');
 
     await openFromDrawer(app, 'About us');
-    await expect.poll(() => app.top.getByText(message).count(), { timeout: WAIT_MS }).toBe(1);
+    await expect.poll(() => app.top.getByText(message).count()).toBe(1);
     blocked = false;
     await app.top.getByRole('button', { name: 'Try again' }).click();
-    await expect
-      .poll(() => app.top.getByRole('heading', { name: 'About us' }).count(), { timeout: WAIT_MS })
-      .toBe(1);
+    await expect.poll(() => app.top.getByRole('heading', { name: 'About us' }).count()).toBe(1);
     expect(await app.top.getByText(message).count()).toBe(0);
   });
 
@@ -179,10 +174,8 @@ describe('pages offline in a session that started online', () => {
     await app.page.reload();
     // The application opens (the page clock passes its splash) and, without the backend, the account
     // check cannot be made: sign-in, as the README says.
-    await app.expectRoute('signInWithEmail', splashDelayMs + 10_000);
-    await expect
-      .poll(() => app.top.getByRole('button', { name: 'Login' }).count(), { timeout: WAIT_MS })
-      .toBe(1);
+    await app.expectRoute('signInWithEmail');
+    await expect.poll(() => app.top.getByRole('button', { name: 'Login' }).count()).toBe(1);
     expect(app.errors).toEqual([]);
   });
 });

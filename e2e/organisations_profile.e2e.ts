@@ -10,7 +10,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage, WAIT_MS } from './support/app_page';
+import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { signInThroughPage } from './support/sign_in';
 import { StandInControl } from './support/stand_in_control';
@@ -247,21 +247,17 @@ describe('organisations', () => {
     const since = app.console.length;
     await app.start();
     await expect
-      .poll(
-        () =>
-          app.console
-            .slice(since)
-            .some((line) =>
-              /^MyStatusBloc: Transition .*nextState: MyStatus(Loaded|Empty)State }$/.test(line),
-            ),
-        { timeout: WAIT_MS },
+      .poll(() =>
+        app
+          .statesOf('MyStatusBloc', since)
+          .some((state) => state === 'MyStatusLoadedState' || state === 'MyStatusEmptyState'),
       )
       .toBe(true);
     // The status page has drawn that status, whichever page is on top.
     await app.page
       .locator('[data-route="myStatus"]')
       .getByTestId('status-patch')
-      .waitFor({ state: 'attached', timeout: WAIT_MS });
+      .waitFor({ state: 'attached' });
     expect(await routes(app)).toEqual(['myStatus']);
     expect(await bodiesOf('int/v1/api/Employee/AcceptInvite')).toEqual([]);
     expect(app.errors).toEqual([]);
@@ -393,7 +389,7 @@ describe('profile', () => {
     });
     await fromDrawer(app, 'Account', 'myProfile');
     const alert = app.top.getByRole('alert');
-    await alert.waitFor({ timeout: WAIT_MS });
+    await alert.waitFor();
     expect(await alert.textContent()).toBe('Something went wrong.');
 
     // Several seconds in which a page that reloads after every failure would look up dozens of times.

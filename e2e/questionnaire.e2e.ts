@@ -10,7 +10,7 @@ import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage, WAIT_MS } from './support/app_page';
+import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { recordsOnPhone } from './support/box_files';
@@ -75,9 +75,7 @@ async function startQuestionnaire(preferences: Record<string, string> = {}): Pro
 }
 
 async function expectTitle(app: AppPage, title: string): Promise<void> {
-  await expect
-    .poll(() => app.top.getByRole('heading', { level: 1 }).textContent(), { timeout: WAIT_MS })
-    .toBe(title);
+  await expect.poll(() => app.top.getByRole('heading', { level: 1 }).textContent()).toBe(title);
 }
 
 async function next(app: AppPage, title: string): Promise<void> {
@@ -106,9 +104,7 @@ async function answerAllAndSubmitOnline(app: AppPage): Promise<void> {
   await app.top.getByRole('button', { name: 'Continue' }).click();
   await app.expectRoute('welcomeToOffice');
   await expect
-    .poll(() => app.top.getByText('Harbour Health Clinic - Reception', { exact: false }).count(), {
-      timeout: WAIT_MS,
-    })
+    .poll(() => app.top.getByText('Harbour Health Clinic - Reception', { exact: false }).count())
     .toBeGreaterThan(0);
 
   const [answer] = await posts(SAVE_ANSWER);
@@ -183,7 +179,7 @@ describe('the questionnaire', () => {
     await answerAll(app);
     await app.top.getByRole('button', { name: 'Continue' }).click();
     await app.expectRoute('myStatus');
-    await expect.poll(() => app.top.getByText('Pending').count(), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    await expect.poll(() => app.top.getByText('Pending').count()).toBeGreaterThan(0);
     // On a phone-wide screen the word stays inside its circle.
     const patchShape = app.top.getByRole('img', { name: 'Status pending' });
     const [patch, word] = await Promise.all([
@@ -224,7 +220,7 @@ describe('the questionnaire', () => {
     await context.setOffline(false);
     const upload = await restartToStatusPage(app, standIn);
     expect(upload.states).toContain('LocallyStoredMyStatusUploadedState');
-    await expect.poll(async () => (await posts(SAVE_ANSWER)).length, { timeout: WAIT_MS }).toBe(1);
+    await expect.poll(async () => (await posts(SAVE_ANSWER)).length).toBe(1);
     const [uploaded] = await posts(SAVE_ANSWER);
     expect(uploaded?.body).toMatchObject({
       travel: { didTravel: false, where: '' },
@@ -251,7 +247,7 @@ describe('the questionnaire', () => {
     // From the submission on, the app's timers wait for the test's clock.
     await app.pauseClock();
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => app.top.getByText('Something went wrong.').count(), { timeout: WAIT_MS }).toBe(1);
+    await expect.poll(() => app.top.getByText('Something went wrong.').count()).toBe(1);
     await app.runFor(999);
     expect(await app.topRoute()).toBe('questionnaire');
     await app.runFor(1);
@@ -267,7 +263,7 @@ describe('the questionnaire', () => {
     expect(noticeBox && buttonBox).toBeTruthy();
     expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(noticeBox!.y);
     await app.runFor(1);
-    await expect.poll(() => app.top.getByRole('alert').count(), { timeout: WAIT_MS }).toBe(0);
+    await expect.poll(() => app.top.getByRole('alert').count()).toBe(0);
     expect(await posts(ENTER_LOCATION)).toEqual([]);
     expect((await app.preferences()).belvana_location_id).toBe(RECEPTION);
   });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage, WAIT_MS } from './support/app_page';
+import { AppPage } from './support/app_page';
 import { createAccounts, deleteAccountsByEmail, emulatorAccountEmails } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { waitForSignInPage } from './support/sign_in';
@@ -65,7 +65,7 @@ async function requestReset(app: AppPage, identifier: string): Promise<void> {
 
 async function snackBar(app: AppPage): Promise<{ text: string; colour: string }> {
   const alert = app.top.getByRole('alert');
-  await alert.waitFor({ timeout: WAIT_MS });
+  await alert.waitFor();
   return {
     text: (await alert.textContent()) ?? '',
     colour: await alert.evaluate((element) => getComputedStyle(element).backgroundColor),

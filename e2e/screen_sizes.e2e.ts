@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage, WAIT_MS } from './support/app_page';
+import { AppPage } from './support/app_page';
 import { choose, field } from './support/picker_fields';
 import { createAccounts, deleteAccountsByEmail, signedInState } from './support/accounts';
 import { waitForSignInPage } from './support/sign_in';
@@ -64,16 +64,6 @@ afterEach(async () => {
   await context?.close();
 });
 
-/** Starts the app signed in as Alex on a screen of the width given and waits for home. */
-async function openHome(width: ScreenWidth): Promise<AppPage> {
-  context = await browser.newContext({ viewport: SCREENS[width], deviceScaleFactor: 2 });
-  const app = await AppPage.open(context, appUrl);
-  await app.start({ signedIn: alex });
-  await app.expectRoute('myStatus');
-  await app.top.getByTestId('status-patch').waitFor({ timeout: WAIT_MS });
-  return app;
-}
-
 /** Starts the app on a screen of the width given, signed in as given or nobody, and waits for its first page. */
 async function openApp(width: ScreenWidth, signedIn: object | null, route: string): Promise<AppPage> {
   context = await browser.newContext({ viewport: SCREENS[width], deviceScaleFactor: 2 });
@@ -83,12 +73,19 @@ async function openApp(width: ScreenWidth, signedIn: object | null, route: strin
   return app;
 }
 
+/** Starts the app signed in as Alex on a screen of the width given and waits for home. */
+async function openHome(width: ScreenWidth): Promise<AppPage> {
+  const app = await openApp(width, alex, 'myStatus');
+  await app.top.getByTestId('status-patch').waitFor();
+  return app;
+}
+
 /** Starts the questionnaire from home; its first tab, "Travel", shows. */
 async function openQuestionnaire(width: ScreenWidth): Promise<AppPage> {
   const app = await openHome(width);
   await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
   await app.expectRoute('questionnaire');
-  await expect.poll(() => tabTitle(app), { timeout: WAIT_MS }).toBe('Travel');
+  await expect.poll(() => tabTitle(app)).toBe('Travel');
   return app;
 }
 
@@ -112,7 +109,7 @@ async function openMyVisits(width: ScreenWidth): Promise<AppPage> {
   await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
   await app.top.locator('.MuiDrawer-paper').getByRole('button', { name: 'My visits' }).click();
   await app.expectRoute('myVisits');
-  await app.top.getByRole('table', { name: 'Visits History' }).waitFor({ timeout: WAIT_MS });
+  await app.top.getByRole('table', { name: 'Visits History' }).waitFor();
   return app;
 }
 
@@ -213,7 +210,7 @@ interface PageStep {
 
 const click = (app: AppPage, name: string) => app.top.getByRole('button', { name, exact: true }).click();
 const shown = (app: AppPage, role: 'button' | 'heading' | 'textbox', name: string | RegExp) =>
-  app.top.getByRole(role, { name }).first().waitFor({ timeout: WAIT_MS });
+  app.top.getByRole(role, { name }).first().waitFor();
 
 async function fromDrawer(app: AppPage, entry: string): Promise<void> {
   await click(app, 'Open navigation menu');
@@ -330,7 +327,7 @@ const journeys: ReadonlyArray<{
         reach: async (app) => {
           await click(app, 'Start Questionnaire');
           await app.expectRoute('questionnaire');
-          await expect.poll(() => tabTitle(app), { timeout: WAIT_MS }).toBe('Travel');
+          await expect.poll(() => tabTitle(app)).toBe('Travel');
         },
       },
       { page: 'questionnaire: contact', route: 'questionnaire', reach: (app) => nextTab(app, 'Contact') },
@@ -405,7 +402,7 @@ const journeys: ReadonlyArray<{
         reach: async (app) => {
           await fromDrawer(app, 'My visits');
           await app.expectRoute('myVisits');
-          await app.top.getByRole('table', { name: 'Visits History' }).waitFor({ timeout: WAIT_MS });
+          await app.top.getByRole('table', { name: 'Visits History' }).waitFor();
         },
       },
       {

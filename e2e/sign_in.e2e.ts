@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage, WAIT_MS } from './support/app_page';
+import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { demoLogins, fillSignIn, signInThroughPage, waitForSignInPage } from './support/sign_in';
@@ -52,13 +52,6 @@ async function openSignIn(): Promise<AppPage> {
   return app;
 }
 
-/** The text of the snack bar on the top page, once one shows. */
-async function snackBarText(app: AppPage): Promise<string> {
-  const alert = app.top.getByRole('alert');
-  await alert.waitFor({ timeout: WAIT_MS });
-  return (await alert.textContent()) ?? '';
-}
-
 describe('signing in', () => {
   it('takes the e-mail demo person home, with no sign-in page left beneath', async () => {
     const app = await openSignIn();
@@ -95,9 +88,7 @@ describe('signing in', () => {
     await app.top.getByLabel('Password', { exact: true }).fill(demoLogins.sam.password);
     await app.top.getByRole('button', { name: 'Login' }).click();
     // Home, or the terms gate that home sends this person to.
-    await expect
-      .poll(() => app.topRoute(), { timeout: WAIT_MS })
-      .toMatch(/^(myStatus|myStatusAcceptTermsConditionPage)$/);
+    await expect.poll(() => app.topRoute()).toMatch(/^(myStatus|myStatusAcceptTermsConditionPage)$/);
     expect(await standIn.requestedPaths()).toContain('GET int/v1/api/User/GetUserByFireId/demo-sam-uid');
   });
 
@@ -126,7 +117,7 @@ describe('signing in', () => {
   ])('shows %s in red and keeps the fields', async (_, identifier, password, country, message) => {
     const app = await openSignIn();
     await fillSignIn(app, { identifier, password, country });
-    expect(await snackBarText(app)).toBe(message);
+    expect(await app.snackBarText()).toBe(message);
     expect(
       await app.top.getByRole('alert').evaluate((element) => getComputedStyle(element).backgroundColor),
     ).toBe('rgb(244, 67, 54)');
@@ -139,7 +130,7 @@ describe('signing in', () => {
     await standIn.resetTo({ users: [] });
     const app = await openSignIn();
     await fillSignIn(app, demoLogins.alex);
-    expect(await snackBarText(app)).toBe('Something went wrong. Please try again.');
+    expect(await app.snackBarText()).toBe('Something went wrong. Please try again.');
     await expect.poll(() => app.signedInState()).toBeNull();
   });
 
@@ -151,7 +142,7 @@ describe('signing in', () => {
       answers: [{ status: 500 }],
     });
     await fillSignIn(app, demoLogins.alex);
-    expect(await snackBarText(app)).toBe('Something went wrong.');
+    expect(await app.snackBarText()).toBe('Something went wrong.');
     await expect.poll(() => app.signedInState()).toBeNull();
   });
 
@@ -205,7 +196,7 @@ describe('without a saved sign-in, before the SDK has arrived', () => {
     });
     const app = await openSignIn();
     await fillSignIn(app, demoLogins.alex);
-    expect(await snackBarText(app)).toBe('No internet connection. Please check and try again.');
+    expect(await app.snackBarText()).toBe('No internet connection. Please check and try again.');
     expect(aborted.some((path) => /\/firebase_app-/.test(path))).toBe(true);
     expect(await app.topRoute()).toBe('signInWithEmail');
     expect(app.statesOf('SignInBloc')).toEqual(['SignInLoadingState', 'SignInErrorState']);

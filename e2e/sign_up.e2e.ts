@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage, WAIT_MS } from './support/app_page';
+import { AppPage } from './support/app_page';
 import { deleteAccountsByEmail, emulatorAccountEmails } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { waitForSignInPage } from './support/sign_in';
@@ -87,12 +87,6 @@ async function fillStep1(
   }
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Continue' }).click();
-}
-
-async function snackBarText(app: AppPage): Promise<string> {
-  const alert = app.top.getByRole('alert');
-  await alert.waitFor({ timeout: WAIT_MS });
-  return (await alert.textContent()) ?? '';
 }
 
 /** The stand-in's record of the new person, by the login it was made for. */
@@ -257,7 +251,7 @@ describe('sign-up', () => {
     const app = await openSignUp();
     await standIn.script({ method: 'POST', path: 'int/v1/api/User/UpsertUser', answers: [{ status: 500 }] });
     await fillStep1(app, { identifier: LEE });
-    expect(await snackBarText(app)).toBe('Something went wrong.');
+    expect(await app.snackBarText()).toBe('Something went wrong.');
     expect(await emulatorAccountEmails(authEmulatorUrl)).not.toContain(LEE);
     expect(await app.signedInState()).toBeNull();
     await app.top.getByRole('button', { name: 'Continue' }).click();
@@ -273,6 +267,6 @@ describe('sign-up', () => {
     await app.page.goBack();
     await app.expectRoute('signUp');
     await app.top.getByRole('button', { name: 'Continue' }).click();
-    expect(await snackBarText(app)).toBe('This email address is already used by another account.');
+    expect(await app.snackBarText()).toBe('This email address is already used by another account.');
   });
 });

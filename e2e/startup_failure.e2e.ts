@@ -2,7 +2,6 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { launchChromium } from '../tools/launcher';
-import { WAIT_MS } from './support/app_page';
 
 let browser: Browser;
 
@@ -25,7 +24,7 @@ it('offers "Use here" in a second tab, which then starts while the first tab say
   second.on('pageerror', (error) => errors.push(error.message));
   await second.goto(inject('appUrl'));
   const heading = second.getByRole('heading', { name: 'Belvana is open in another tab' });
-  await expect.poll(() => heading.count(), { timeout: WAIT_MS }).toBe(1);
+  await expect.poll(() => heading.count()).toBe(1);
   // The product's fixed colours stay, even where their contrast is low.
   const audit = await new AxeBuilder({ page: second }).disableRules(['color-contrast']).analyze();
   expect(audit.violations.map((violation) => violation.id)).toEqual([]);
@@ -34,16 +33,14 @@ it('offers "Use here" in a second tab, which then starts while the first tab say
 
   await second.getByRole('button', { name: 'Use here' }).click();
   await expect
-    .poll(() => first.getByRole('heading', { name: 'Belvana is now open in another tab' }).count(), {
-      timeout: WAIT_MS,
-    })
+    .poll(() => first.getByRole('heading', { name: 'Belvana is now open in another tab' }).count())
     .toBe(1);
   expect(await first.locator('[data-route]').count()).toBe(0);
-  await expect.poll(() => second.locator('[data-route="/"]').count(), { timeout: WAIT_MS }).toBe(1);
+  await expect.poll(() => second.locator('[data-route="/"]').count()).toBe(1);
 
   // Reloading the tab that now runs it starts it again (its own locks went with the page).
   await second.reload();
-  await expect.poll(() => second.locator('[data-route="/"]').count(), { timeout: WAIT_MS }).toBe(1);
+  await expect.poll(() => second.locator('[data-route="/"]').count()).toBe(1);
   expect(errors).toEqual([]);
   await context.close();
 });

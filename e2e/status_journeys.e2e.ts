@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { ROOT, launchChromium } from '../tools/launcher';
-import { AppPage, WAIT_MS } from './support/app_page';
+import { AppPage } from './support/app_page';
 import { createAccounts } from './support/accounts';
 import { seriousAxeFindings } from './support/axe';
 import { recordsOnPhone } from './support/box_files';
@@ -133,18 +133,11 @@ function cameraShowing(code: string | null, { allow = true }: { allow?: boolean 
 async function signInAlex(app: AppPage): Promise<void> {
   await signInThroughPage(app, demoLogins.alex);
   await app.waitForState('MyStatusBloc', 'MyStatusLoadedState');
-  await app.top.getByTestId('status-row').first().waitFor({ timeout: WAIT_MS });
+  await app.top.getByTestId('status-row').first().waitFor();
 }
 
 async function scan(app: AppPage): Promise<void> {
   await app.top.getByRole('button', { name: 'Scan location QR code' }).click();
-}
-
-/** The text of the snack bar on the top page, once one shows. */
-async function snackBarText(app: AppPage): Promise<string> {
-  const alert = app.top.getByRole('alert');
-  await alert.waitFor({ timeout: WAIT_MS });
-  return (await alert.textContent()) ?? '';
 }
 
 async function openAboutUs(app: AppPage): Promise<void> {
@@ -162,7 +155,7 @@ async function goOffline(app: AppPage, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
   await app.top.getByRole('button', { name: 'Open navigation menu' }).click();
   const organisations = app.top.getByRole('button', { name: 'Organisations' });
-  await expect.poll(() => organisations.getAttribute('aria-disabled'), { timeout: WAIT_MS }).toBe('true');
+  await expect.poll(() => organisations.getAttribute('aria-disabled')).toBe('true');
   await app.page.keyboard.press('Escape');
   await organisations.waitFor({ state: 'hidden' });
 }
@@ -229,14 +222,12 @@ describe('a check-in at a location whose code the camera shows', () => {
         expect(await app.page.locator('[data-route]').count()).toBe(1);
         await app.waitForState('MyStatusBloc', 'MyStatusLoadedState');
         const home = app.top;
-        await home.getByTestId('status-patch').waitFor({ timeout: WAIT_MS });
+        await home.getByTestId('status-patch').waitFor();
         expect(await paintOf(home.getByTestId('status-patch'))).toEqual({
           fill: paintedStatusColour[homePatch],
           icon: paintedWhite,
         });
-        await expect
-          .poll(() => home.getByTestId('status-row').count(), { timeout: WAIT_MS })
-          .toBe(DEMO_HISTORY.length + 1);
+        await expect.poll(() => home.getByTestId('status-row').count()).toBe(DEMO_HISTORY.length + 1);
         expect(await paintedHistory(app)).toEqual(painted([todayRow, ...DEMO_HISTORY]));
       });
     },
@@ -278,7 +269,7 @@ describe('a check-in at a location whose code the camera shows', () => {
       await signInAlex(app);
       await goOffline(app, context);
       await scan(app);
-      expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
+      expect(await app.snackBarText()).toBe('Please connect with internet to upload pending visit.');
       expect(await recordsOnPhone(app, HiveBoxes.saveVisit)).toHaveLength(1);
       expect(await visitsPosted()).toBe(0);
 
@@ -309,7 +300,7 @@ describe('a check-in at a location whose code the camera shows', () => {
       await signInAlex(app);
       await goOffline(app, context);
       await scan(app);
-      expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
+      expect(await app.snackBarText()).toBe('Please connect with internet to upload pending visit.');
       const notice = app.top.getByRole('alert');
       expect(await notice.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
         'rgb(0, 150, 136)',
@@ -335,12 +326,12 @@ describe('a check-in at a location whose code the camera shows', () => {
       await app.top.getByTestId('status-row').first().waitFor();
       await goOffline(app, context);
       await scan(app);
-      expect(await snackBarText(app)).toBe('Please connect with internet to upload pending visit.');
+      expect(await app.snackBarText()).toBe('Please connect with internet to upload pending visit.');
       await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusLoadedState');
 
       await openAboutUs(app);
       await context.setOffline(false);
-      await expect.poll(() => visitsPosted(), { timeout: WAIT_MS }).toBe(1);
+      await expect.poll(() => visitsPosted()).toBe(1);
       await app.waitForState('MyStatusBloc', 'LocallyStoredMyStatusUploadedState');
       // Give a second upload every chance to happen.
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -359,7 +350,7 @@ describe('a code that is not a location', () => {
       await signInAlex(app);
       const before = (await standIn.requestedPaths()).length;
       await scan(app);
-      expect(await snackBarText(app)).toBe('Invalid QR code');
+      expect(await app.snackBarText()).toBe('Invalid QR code');
       expect((await standIn.requestedPaths()).slice(before)).toEqual([]);
       expect(await app.topRoute()).toBe('myStatus');
     });
@@ -374,7 +365,7 @@ describe('a camera the browser refuses', () => {
     await camera.run(async (app) => {
       await signInAlex(app);
       await scan(app);
-      expect(await snackBarText(app)).toBe('Camera access required to scan barcode.');
+      expect(await app.snackBarText()).toBe('Camera access required to scan barcode.');
       expect(await visitsPosted()).toBe(0);
     });
   });

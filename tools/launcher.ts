@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { STEP_WAIT_MS } from './step_wait';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 
@@ -54,7 +55,7 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
   browser.newContext = async (contextOptions = {}) => {
     const context = await newContext({ serviceWorkers: 'block', ...contextOptions });
     // A step waits for what it needs however busy the machine; a missing element still fails it.
-    context.setDefaultTimeout(60_000);
+    context.setDefaultTimeout(STEP_WAIT_MS);
     return context;
   };
   return browser;

@@ -38,12 +38,6 @@ export interface StartOptions extends PhoneContents {
 /** The splash's wait before sign-in or home. */
 export const SPLASH_DELAY_MS = 3000;
 
-/**
- * How long a journey waits for what it expects (a page, a state, a request) before it fails: a backstop
- * far above what a step takes on a busy machine, never a measure of how quick the app is.
- */
-export const WAIT_MS = 60_000;
-
 /** The start-up states after which the splash sets its timer (see `SplashScreen`). */
 const SPLASH_TIMER_STATES = /^AppStartBloc: Transition .*nextState: (Unauthenticated|Authenticated) }$/;
 
@@ -169,8 +163,8 @@ export class AppPage {
     return this.page.locator('[data-top="true"]').getAttribute('data-route', { timeout: 5000 });
   }
 
-  async expectRoute(name: string, timeout = WAIT_MS): Promise<void> {
-    await expect.poll(() => this.topRoute(), { timeout }).toBe(name);
+  async expectRoute(name: string): Promise<void> {
+    await expect.poll(() => this.topRoute()).toBe(name);
   }
 
   /** The locator of the page on top, so that covered pages never match. */
@@ -178,17 +172,16 @@ export class AppPage {
     return this.page.locator('[data-top="true"]');
   }
 
+  /** The text of the snack bar on the top page, once one shows. */
+  async snackBarText(): Promise<string> {
+    const alert = this.top.getByRole('alert');
+    await alert.waitFor();
+    return (await alert.textContent()) ?? '';
+  }
+
   /** Waits until the state holder has printed a transition into `state`. */
-  async waitForState(bloc: string, state: string, timeout = WAIT_MS): Promise<void> {
-    const wanted = `nextState: ${state} }`;
-    await expect
-      .poll(
-        () => this.console.some((line) => line.startsWith(`${bloc}: Transition`) && line.endsWith(wanted)),
-        {
-          timeout,
-        },
-      )
-      .toBe(true);
+  async waitForState(bloc: string, state: string): Promise<void> {
+    await expect.poll(() => this.statesOf(bloc).includes(state)).toBe(true);
   }
 
   /** The states the state holder moved into, in order; from the console line `since` on, when given. */

@@ -3,7 +3,7 @@
  * country chosen in the dialling-code picker.
  */
 import { expect } from 'vitest';
-import { WAIT_MS, type AppPage } from './app_page';
+import type { AppPage } from './app_page';
 
 export interface SignInLogin {
   /** An e-mail address, or a number typed as a person would (national, digits only). */
@@ -21,7 +21,7 @@ export const demoLogins = {
 
 /** Waits until the sign-in page's script has arrived and its logo shows. */
 export async function waitForSignInPage(app: AppPage): Promise<void> {
-  await app.top.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
+  await app.top.getByRole('button', { name: 'Login' }).waitFor();
   await expect
     .poll(() =>
       app.top.getByRole('img', { name: 'Belvana' }).evaluate((image) => getComputedStyle(image).visibility),

@@ -34,7 +34,7 @@ import { SignedInProvider } from '../features/utils/widgets/signed_in';
 import type { ReactNode } from 'react';
 
 /** A link received while running is handled this long after it arrived. */
-export const linkDelayMs = 1000;
+const linkDelayMs = 1000;
 
 /** Routes shown before the application has gone home. */
 const startRoutes: ReadonlySet<RouteName | null> = new Set<RouteName>(['/', 'checkUpdate', 'freeSpacePage']);

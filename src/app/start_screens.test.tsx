@@ -20,6 +20,7 @@ import { AppStartBloc } from '../features/app_start/presentation/bloc/app_start_
 import type { AppStartState } from '../features/app_start/presentation/bloc/app_start_state';
 import { MyStatusBloc } from '../features/my_status/presentation/bloc/my_status_bloc';
 import { FakeConnectivity, FakeReachabilityProbe, RecordingUrlLauncher } from '../test/platform_fakes';
+import { runFor } from '../test/event_loop';
 import { ShownBloc } from '../test/shown_bloc';
 import { resetTestLocator } from '../test/test_locator';
 import { CheckForFreeSpace } from './check_for_free_space_screen';
@@ -71,12 +72,7 @@ function showScreen(route: keyof typeof screens): void {
 }
 
 /** Moves the clock on and lets what falls due finish (going home awaits a reachability check). */
-async function runFor(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const passTime = (ms: number) => act(() => runFor(ms));
 
 const routes = () => navigator.stack.map((entry) => entry.name);
 
@@ -96,12 +92,12 @@ describe('the start screens move on', () => {
     showScreen(route);
     act(() => appStart.show(state));
     if (delayMs > 0) {
-      await runFor(delayMs - 1);
+      await passTime(delayMs - 1);
       expect(routes()).toEqual([route]);
       expect(myStatus.events).toEqual([]);
-      await runFor(1);
+      await passTime(1);
     } else {
-      await runFor(0);
+      await passTime(0);
     }
     expect(routes()).toEqual([next]);
     expect(myStatus.events).toEqual(events);

@@ -4,6 +4,7 @@
  * turn of the event loop at a time, on the real clock.
  */
 import { vi } from 'vitest';
+import { TEST_WAIT_MS } from './eventually';
 
 /** One turn of the event loop: what is waiting to run, runs. */
 export const turn = () => new Promise((resolve) => setImmediate(resolve));
@@ -13,7 +14,7 @@ export const turn = () => new Promise((resolve) => setImmediate(resolve));
  * that never gets there into a failure that says so.
  */
 export async function turnUntil(done: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + TEST_WAIT_MS;
   while (!done()) {
     if (Date.now() > deadline) throw new Error(`Still waiting for ${what}.`);
     await turn();

@@ -1,6 +1,7 @@
 import { StrictMode, lazy, useEffect } from 'react';
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { eventually } from '@/test/eventually';
 import { Bloc } from './bloc';
 import { useBlocListener } from './bloc_react';
 import { AppNavigator } from '../navigation/app_navigator';
@@ -93,9 +94,8 @@ describe('useBlocListener', () => {
     act(() => void navigator.push('myVisits'));
     if (whileLoading) bloc.say({ type: 'Second' });
     await act(async () => arrive());
-    await vi.waitFor(
-      () => expect(document.querySelector('[data-route="myVisits"]')?.textContent).toBe('ready'),
-      { timeout: 20_000 },
+    await eventually(() =>
+      expect(document.querySelector('[data-route="myVisits"]')?.textContent).toBe('ready'),
     );
     expect(heard).toEqual(expected);
   });

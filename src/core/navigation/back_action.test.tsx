@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/test/eventually';
 import { AppNavigator } from './app_navigator';
 import { goBack } from './back_action';
 import { NavigatorController } from './navigator_controller';
@@ -39,10 +40,10 @@ describe('the phone back button', () => {
     const press = () => act(() => goBack(navigator, leave));
 
     press();
-    await vi.waitFor(() => expect(screen.queryByText('question')).toBeNull(), { timeout: 20_000 });
+    await eventually(() => expect(screen.queryByText('question')).toBeNull());
     expect(screen.getByText('menu')).toBeTruthy();
     press();
-    await vi.waitFor(() => expect(screen.queryByText('menu')).toBeNull(), { timeout: 20_000 });
+    await eventually(() => expect(screen.queryByText('menu')).toBeNull());
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['myStatus', 'aboutUs']);
     press();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['myStatus']);

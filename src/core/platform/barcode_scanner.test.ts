@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/test/eventually';
 
 // The phone shell's plugin and platform, as the ML Kit scanner sees them.
 const plugin = vi.hoisted(() => ({
@@ -85,7 +86,7 @@ describe('the phone shell scanner', () => {
     const scanner = new MlKitBarcodeScanner();
     const first = scanner.scan();
     const second = scanner.scan();
-    await vi.waitFor(() => expect(plugin.scan).toHaveBeenCalled(), { timeout: 20_000 });
+    await eventually(() => expect(plugin.scan).toHaveBeenCalled());
     answer({ barcodes: [{ rawValue: 'once' }] });
     await expect(Promise.all([first, second])).resolves.toEqual(['once', 'once']);
     expect(plugin.scan).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually, TEST_WAIT_MS } from '@/test/eventually';
 import { LocalStorageService } from './local_storage_service';
 import { InMemoryPreferencesStore } from '../platform/preferences_store';
 import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
@@ -192,7 +193,7 @@ describe('LocalStorageService', () => {
     storage.saveAddOrgCode('next');
     storage.storeUserId(3);
     // The last write lands once the one before it was given up.
-    await vi.waitFor(() => expect(hanging.entries.get('belvana_user_id')).toBe('3'), { timeout: 20_000 });
+    await eventually(() => expect(hanging.entries.get('belvana_user_id')).toBe('3'));
     expect([...hanging.entries]).toEqual([
       ['belvana_location_day', expect.stringMatching(/^\d{4}-\d\d-\d\d$/)],
       ['belvana_add_org_code', 'next'],
@@ -208,7 +209,7 @@ describe('LocalStorageService', () => {
     const options = { clearRetryPauseMs: 1, report: () => {} };
     // Polls until `done`; the test's assertions then tell what did not happen.
     const waitFor = async (done: () => boolean) => {
-      const deadline = Date.now() + 20_000;
+      const deadline = Date.now() + TEST_WAIT_MS;
       while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
     };
     const previousPerson = {

@@ -3,6 +3,7 @@
  * stand-in with its demo data: what each of them holds afterwards, not what a fake was asked.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/test/eventually';
 import { FailureError } from '@/core/error/failure';
 import { resetTestLocator } from '@/test/test_locator';
 import {
@@ -162,7 +163,7 @@ describe('sign-in', () => {
     standIn.seed({ ...loadFixture('demo'), users: [] });
     const result = await signIn('alex.morgan@example.com', 'Belvana-demo-1');
     expect(result.isLeft() && result.value.message).toBe('Something went wrong. Please try again.');
-    await vi.waitFor(() => expect(repository.getUser()).toBeNull(), { timeout: 20_000 });
+    await eventually(() => expect(repository.getUser()).toBeNull());
   });
 
   it('gives the no-internet text when the service cannot be reached', async () => {

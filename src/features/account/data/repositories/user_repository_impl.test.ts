@@ -68,9 +68,6 @@ function platformAt(emulatorUrl: string): Promise<FirebasePlatform> {
   });
 }
 
-/** A loopback port that nothing listens on. */
-const closedPort = closedSparePort;
-
 function expectNothingReported(): void {
   expect(crashes.records).toEqual([]);
   expect(errorLog.entries).toEqual([]);
@@ -178,7 +175,7 @@ describe('signing up, in and out against the emulator', () => {
   );
 
   it('without a connection to the service, sign-in and sign-up fail with the no-internet text', async () => {
-    const unreachable = await platformAt(`http://127.0.0.1:${await closedPort()}`);
+    const unreachable = await platformAt(`http://127.0.0.1:${await closedSparePort()}`);
     const offline = new UserRepositoryImpl(unreachable.authClient);
     await expect(offline.signInAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(noConnection);
     await expect(offline.signUpAndReturnFid('ada@example.com', PASSWORD)).rejects.toEqual(noConnection);

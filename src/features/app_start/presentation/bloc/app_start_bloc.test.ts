@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/test/eventually';
 import { AppStartBloc } from './app_start_bloc';
 import { NoParams } from '@/core/use_case';
 import type { AppStartState } from './app_start_state';
@@ -209,7 +210,7 @@ describe('AppStartBloc sign-in and log-out', () => {
     // A second log-out still clears and signs out, but emits nothing new.
     expect(types(states)).toEqual(['Authenticated', 'Unauthenticated']);
     // The sign-out is started, not waited for.
-    await vi.waitFor(() => expect(repository.signOuts).toBe(2), { timeout: 20_000 });
+    await eventually(() => expect(repository.signOuts).toBe(2));
     expect(preferences.readUserId()).toBeNull();
     expect(preferences.readAddOrgCode()).toBeNull();
     expect(repository.signOuts).toBe(2);

@@ -9,13 +9,13 @@ import { NavigationService } from '@/core/services/navigation_service';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { FakeUserRepository } from '@/test/fakes';
+import { ShownBloc } from '@/test/shown_bloc';
 import { User } from '@/features/account/domain/entities/user';
 import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
 import { RequestNewPassword } from '../../entities/request_new_password';
 import type { ResetPassword } from '../../entities/reset_password';
 import { ResetPasswordBloc } from '../bloc/reset_password_bloc';
-import type { ResetPasswordEvent } from '../bloc/reset_password_event';
 import type { ResetPasswordState } from '../bloc/reset_password_state';
 import { EnterNewPasswordPage } from './enter_new_password_page';
 import { ResetPasswordPage } from './reset_password_page';
@@ -95,11 +95,6 @@ describe('failures', () => {
   });
 
   it('a new login that cannot be made is told for 5 s on the new-password page', async () => {
-    class ShownResetBloc extends ResetPasswordBloc {
-      show(state: ResetPasswordState): void {
-        this.emit({ type: 'NewUserCreation' } as unknown as ResetPasswordEvent, state);
-      }
-    }
     const navigation = new NavigationService();
     resetTestLocator((sl) => {
       sl.registerSingleton(NavigationService, navigation);
@@ -108,11 +103,11 @@ describe('failures', () => {
       sl.registerSingleton(UserRepository, new FakeUserRepository());
       sl.registerSingleton(API, {} as API);
     });
-    const bloc = new ShownResetBloc();
+    const bloc = new ShownBloc<ResetPasswordState>({ type: 'ResetPasswordInitialState' });
     const request = new RequestNewPassword({ user: new User({ userID: 3 }), emailOrPhone: 'jo@example.com' });
     void navigation.navigateTo('askNewPassword', request);
     const registry = new BlocRegistry()
-      .provideValue(ResetPasswordBloc, bloc)
+      .provideValue(ResetPasswordBloc, bloc as unknown as ResetPasswordBloc)
       .provideValue(AppStartBloc, {} as AppStartBloc)
       .provideValue(MyStatusBloc, {} as MyStatusBloc);
     render(
