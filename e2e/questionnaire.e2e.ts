@@ -34,7 +34,13 @@ const SAVE_ANSWER = 'public/int/v1/api/Question/SaveAnswered';
 const ENTER_LOCATION = 'int/v1/api/User/UserEnterLocation';
 /** Harbour Health Clinic - Reception, whose QR code the check-in scanned. */
 const RECEPTION = '6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11';
+/** Northside Library - Main Entrance. */
+const NORTHSIDE_LIBRARY = 'c7b4e1f0-9d23-4a8b-b6e5-3f2a1d0c9e87';
 const ALEX_ID = 1;
+/** How long the app waits for the backend to begin its answer. */
+const ANSWER_LIMIT_MS = 90_000;
+/** How long the notice that an answer was kept on the phone shows before the way home. */
+const KEPT_NOTICE_MS = 3000;
 
 let browser: Browser;
 let context: BrowserContext;
@@ -63,15 +69,37 @@ function pendingCheckIn(): Record<string, string> {
   return { belvana_location_id: RECEPTION, belvana_location_day: format(new Date(), 'yyyy-MM-dd') };
 }
 
+/**
+ * Runs `work` in a phone-sized tab of a browser whose camera shows the QR code of the location `locId`;
+ * the browser closes afterwards.
+ */
+async function withCameraShowing(locId: string, work: (app: AppPage) => Promise<void>): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'belvana-questionnaire-'));
+  const video = join(folder, 'location.y4m');
+  writeQrVideo(video, `https://belvana.app/visitors/visitLocation/location/${locId}`);
+  const cameraBrowser = await launchChromium({ args: fakeCameraArgs(video) });
+  try {
+    const cameraContext = await cameraBrowser.newContext(PHONE);
+    await work(await AppPage.open(cameraContext, appUrl));
+  } finally {
+    await cameraBrowser.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 /** Signs in as Alex (with the phone holding `preferences`) and starts the questionnaire from home. */
 async function startQuestionnaire(preferences: Record<string, string> = {}): Promise<AppPage> {
   const app = await AppPage.open(context, appUrl);
   if (Object.keys(preferences).length > 0) await app.putOnPhone({ preferences });
   await signInThroughPage(app, demoLogins.alex);
+  await openQuestionnaireFromHome(app);
+  return app;
+}
+
+async function openQuestionnaireFromHome(app: AppPage): Promise<void> {
   await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
   await app.expectRoute('questionnaire');
   await expectTitle(app, 'Travel');
-  return app;
 }
 
 async function expectTitle(app: AppPage, title: string): Promise<void> {
@@ -96,6 +124,43 @@ async function answerAll(app: AppPage): Promise<void> {
   await next(app, 'temperature');
   await choose(app, 'Tenths of a degree', '2');
   await choose(app, 'Whole degrees', '37');
+}
+
+/** Walks from the travel page to the temperature page leaving every answer as it starts: no risk. */
+async function continueWithEveryDefault(app: AppPage): Promise<void> {
+  for (const title of ['Contact', 'Tested', 'Symptom checker']) await next(app, title);
+  await app.top.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
+  await next(app, 'temperature');
+}
+
+/**
+ * Submits the answer on the temperature page while the backend holds it past the app's limit, on the
+ * paused page clock: the app keeps it on the phone, says so, and goes home, though the phone stayed
+ * online. The clock runs on in real time afterwards.
+ */
+async function submitHeldPastTheLimit(app: AppPage): Promise<void> {
+  await standIn.script({ method: 'POST', path: SAVE_ANSWER, answers: [{ delayMs: ANSWER_LIMIT_MS + 5000 }] });
+  const sent = (await posts(SAVE_ANSWER)).length;
+  await app.pauseClock();
+  await app.top.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(async () => (await posts(SAVE_ANSWER)).length).toBe(sent + 1);
+  await app.runFor(ANSWER_LIMIT_MS);
+  expect(await app.snackBarText()).toBe(
+    'Your answers could not be sent, so they are kept on this phone and will be sent when you are back online.',
+  );
+  await app.runFor(KEPT_NOTICE_MS);
+  await app.expectRoute('myStatus');
+  await app.resumeClock();
+  await expect.poll(() => app.top.getByText('Pending').count()).toBeGreaterThan(0);
+}
+
+/** Alex's statuses of today at the backend. */
+async function alexsStatusesOfToday(): Promise<Array<Record<string, unknown>>> {
+  const today = format(new Date(), 'yyyy-MM-dd');
+  return ((await standIn.data()).statuses as Array<Record<string, unknown>>).filter(
+    (status) => status.userID === ALEX_ID && String(status.dateStatus).startsWith(today),
+  );
 }
 
 /** Answers every tab, submits online, and checks what reached the backend and where the app went. */
@@ -136,6 +201,16 @@ async function answerAllAndSubmitOnline(app: AppPage): Promise<void> {
   expect(app.errors).toEqual([]);
 }
 
+/** Signs in as Alex and scans the location's code: without a status today, the questionnaire opens. */
+async function scanToQuestionnaire(app: AppPage, locId: string): Promise<void> {
+  await signInThroughPage(app, demoLogins.alex);
+  await app.top.getByRole('button', { name: 'Scan location QR code' }).click();
+  await app.expectRoute('questionnaire');
+  await expectTitle(app, 'Travel');
+  expect(await posts(ENTER_LOCATION)).toEqual([]);
+  expect((await app.preferences()).belvana_location_id).toBe(locId);
+}
+
 async function posts(path: string) {
   return (await standIn.requests()).filter((request) => request.method === 'POST' && request.path === path);
 }
@@ -146,26 +221,11 @@ async function keptAnswers(app: AppPage): Promise<SaveAnswerModel[]> {
 
 describe('the questionnaire', () => {
   it('online after a check-in that needed it: answer uploaded, the visit posted, the welcome page', async () => {
-    // A browser whose camera shows the reception's code; Alex has no status today, so the scan
-    // leaves the visit waiting and opens the questionnaire.
-    const folder = mkdtempSync(join(tmpdir(), 'belvana-questionnaire-'));
-    const video = join(folder, 'reception.y4m');
-    writeQrVideo(video, `https://belvana.app/visitors/visitLocation/location/${RECEPTION}`);
-    const cameraBrowser = await launchChromium({ args: fakeCameraArgs(video) });
-    try {
-      const cameraContext = await cameraBrowser.newContext(PHONE);
-      const app = await AppPage.open(cameraContext, appUrl);
-      await signInThroughPage(app, demoLogins.alex);
-      await app.top.getByRole('button', { name: 'Scan location QR code' }).click();
-      await app.expectRoute('questionnaire');
-      await expectTitle(app, 'Travel');
-      expect(await posts(ENTER_LOCATION)).toEqual([]);
-      expect((await app.preferences()).belvana_location_id).toBe(RECEPTION);
+    // Alex has no status today, so the scan leaves the visit waiting and opens the questionnaire.
+    await withCameraShowing(RECEPTION, async (app) => {
+      await scanToQuestionnaire(app, RECEPTION);
       await answerAllAndSubmitOnline(app);
-    } finally {
-      await cameraBrowser.close();
-      rmSync(folder, { recursive: true, force: true });
-    }
+    });
   });
 
   it('online with the visit left waiting by an earlier check-in today: posted after the answer', async () => {
@@ -197,13 +257,8 @@ describe('the questionnaire', () => {
     expect(await posts(SAVE_ANSWER)).toEqual([]);
 
     // A second answer the same day, still offline, replaces the first.
-    await app.top.getByRole('button', { name: 'Start Questionnaire' }).click();
-    await app.expectRoute('questionnaire');
-    await expectTitle(app, 'Travel');
-    for (const title of ['Contact', 'Tested', 'Symptom checker']) await next(app, title);
-    await app.top.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => app.top.getByText('[2/2]').count()).toBe(1);
-    await next(app, 'temperature');
+    await openQuestionnaireFromHome(app);
+    await continueWithEveryDefault(app);
     await app.top.getByRole('button', { name: 'Continue' }).click();
     await app.expectRoute('myStatus');
 
@@ -238,12 +293,61 @@ describe('the questionnaire', () => {
     expect(await posts(SAVE_ANSWER)).toHaveLength(1);
   });
 
+  it('an answer kept after the backend held it past the limit is not sent once a newer answer of the day was accepted', async () => {
+    const app = await startQuestionnaire();
+    await continueWithEveryDefault(app);
+    await submitHeldPastTheLimit(app);
+    await expect
+      .poll(() => app.top.getByText('Please connect to internet to upload your pending status').count())
+      .toBe(1);
+
+    // Still online, the person answers again, having travelled: accepted, and red.
+    await openQuestionnaireFromHome(app);
+    await answerAll(app);
+    await app.top.getByRole('button', { name: 'Continue' }).click();
+    await app.expectRoute('myStatus');
+    await expect.poll(() => app.top.getByTestId('status-patch').getAttribute('data-color')).toBe('red');
+
+    // The next start has nothing left to send: the travelled answer stays the day's status.
+    const nextStart = await restartToStatusPage(app, standIn);
+    const today = await alexsStatusesOfToday();
+    expect(today.map((status) => [status.travelStatus, status.colourStatus])).toEqual([['red', 'red']]);
+    const patch = app.top.getByTestId('status-patch');
+    expect(await patch.getAttribute('data-color')).toBe('red');
+    expect(await patch.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      paintedStatusColour.red,
+    );
+    expect(nextStart.requests).not.toContain(`POST ${SAVE_ANSWER}`);
+    expect(await keptAnswers(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a check-in whose answer was kept after the limit: its visit is posted once at the next start, never again', async () => {
+    await withCameraShowing(NORTHSIDE_LIBRARY, async (app) => {
+      await scanToQuestionnaire(app, NORTHSIDE_LIBRARY);
+      await continueWithEveryDefault(app);
+      await submitHeldPastTheLimit(app);
+      expect(await posts(ENTER_LOCATION)).toEqual([]);
+
+      const upload = await restartToStatusPage(app, standIn);
+      expect(upload.states).toContain('LocallyStoredMyStatusUploadedState');
+      expect(upload.requests.filter((line) => line === `POST ${SAVE_ANSWER}`)).toHaveLength(1);
+      expect(upload.requests.filter((line) => line === `POST ${ENTER_LOCATION}`)).toHaveLength(1);
+      expect((await posts(ENTER_LOCATION)).map((visit) => visit.body)).toEqual([
+        expect.objectContaining({ userId: ALEX_ID, locId: NORTHSIDE_LIBRARY }),
+      ]);
+
+      const nextStart = await restartToStatusPage(app, standIn);
+      expect(nextStart.requests).not.toContain(`POST ${ENTER_LOCATION}`);
+      expect(await posts(ENTER_LOCATION)).toHaveLength(1);
+      expect(app.errors).toEqual([]);
+    });
+  });
+
   it('the backend answering 201: red "Something went wrong." for 5 s, home 1 s after it, the visit still waiting', async () => {
     await standIn.script({ method: 'POST', path: SAVE_ANSWER, answers: [{ status: 201, body: {} }] });
     const app = await startQuestionnaire(pendingCheckIn());
-    for (const title of ['Contact', 'Tested', 'Symptom checker']) await next(app, title);
-    await app.top.getByRole('button', { name: 'Continue' }).click();
-    await next(app, 'temperature');
+    await continueWithEveryDefault(app);
     // From the submission on, the app's timers wait for the test's clock.
     await app.pauseClock();
     await app.top.getByRole('button', { name: 'Continue' }).click();

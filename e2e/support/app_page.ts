@@ -216,6 +216,11 @@ export class AppPage {
     }
   }
 
+  /** Lets the paused clock run on in real time from where it stands. */
+  async resumeClock(): Promise<void> {
+    await this.page.clock.resume();
+  }
+
   /** The app's preferences (without the prefix), read from the page's local storage. */
   preferences(): Promise<Record<string, string>> {
     return this.page.evaluate((prefix) => {

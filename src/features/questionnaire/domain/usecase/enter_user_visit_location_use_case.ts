@@ -41,6 +41,15 @@ export function readStoredLocation(id: string): ScannedLocation | null {
   }
 }
 
+/** The visit to the stored location, by the person of backend id `userId`, at the local time now. */
+export function visitToStoredLocation(location: ScannedLocation, userId: number | null): MyVisitEntry {
+  return new MyVisitEntry({
+    userId,
+    localDateTime: DateTime.now().format('yyyy-MM-dd hh:mm a'),
+    ...location,
+  });
+}
+
 export class EnterUserVisitLocationUseCaseImpl extends EnterUserVisitLocationUseCase {
   private readonly api = sl.get(API);
   private readonly localStorageService = sl.get(LocalStorageService);
@@ -59,11 +68,7 @@ export class EnterUserVisitLocationUseCaseImpl extends EnterUserVisitLocationUse
       const user = await this.api.getUserByFirebaseId({
         calledFromForErrorLogging: 'EnterUserVisitLocationUseCase',
       });
-      const myVisitEntry = new MyVisitEntry({
-        userId: user.userID,
-        localDateTime: DateTime.now().format('yyyy-MM-dd hh:mm a'),
-        ...location,
-      });
+      const myVisitEntry = visitToStoredLocation(location, user.userID);
       const response: UserEnterLocationResponse | null | undefined = await this.api.userEnterLocation({
         myVisitEntry,
       });

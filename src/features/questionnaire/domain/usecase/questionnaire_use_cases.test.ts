@@ -10,6 +10,11 @@ import { Question } from '@/features/questionnaire/domain/entities/question';
 import { SavedAnswer } from '@/features/questionnaire/domain/entities/saved_answer';
 import { Temperature } from '@/features/questionnaire/domain/entities/temperature';
 import { Travel } from '@/features/questionnaire/domain/entities/travel';
+import type { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
+import {
+  UploadLocallyStoredUserStatusParams,
+  UploadLocallyStoredUserStatusUseCaseImpl,
+} from '@/features/my_status/domain/usecase/upload_locally_stored_user_status_use_case';
 import { EnterUserVisitLocationUseCaseImpl } from './enter_user_visit_location_use_case';
 import {
   PrepareAndStartQuestionnaireParams,
@@ -42,13 +47,38 @@ const posted = (path: string) =>
     .standIn.requests()
     .filter((request) => request.method === 'POST' && request.path === path);
 
-function answer(temperature = new Temperature({ temperatureValue: 36.5, unit: 'Celsius' })) {
+function answer(
+  temperature = new Temperature({ temperatureValue: 36.5, unit: 'Celsius' }),
+  dateStatus = '2024-03-01 10:00:00 AM',
+) {
   return new SavedAnswer({
     travel: new Travel({ didTravel: false, where: '' }),
     temperature,
-    dateStatus: '2024-03-01 10:00:00 AM',
+    dateStatus,
   });
 }
+
+const keptAnswers = () => env().box<SaveAnswerModel>(HiveBoxes.saveAnswer);
+const keptVisits = () => env().box<MyVisitEntry>(HiveBoxes.saveVisit);
+
+/** Keeps an answer for each day, as the phone would have kept it that morning. */
+async function keepAnswersOf(...days: string[]): Promise<void> {
+  for (const day of days)
+    await keptAnswers().add(
+      new SaveAnswerModel({
+        date: day,
+        time: '08:00:00.000',
+        savedAnswer: answer(new Temperature({ userId: 1, temperatureValue: 36.5 }), `${day} 08:00:00 AM`),
+      }),
+    );
+}
+
+/** The `dateStatus` of every answer the backend received, in order. */
+const answersPosted = () =>
+  posted(SAVE_ANSWER).map((request) => (request.body as { dateStatus: string }).dateStatus);
+
+const uploadKept = () =>
+  new UploadLocallyStoredUserStatusUseCaseImpl().execute(new UploadLocallyStoredUserStatusParams());
 
 describe('PrepareAndStartQuestionnaireUseCase', () => {
   const prepare = () =>
@@ -130,6 +160,53 @@ describe('UploadAnswersUseCase', () => {
     const result = await upload(answer());
     expect(result.isLeft() && result.value.message).toBe(message);
   });
+
+  it.each([
+    [200, ['2024-02-29']],
+    [201, ['2024-02-29', '2024-03-01']],
+    [500, ['2024-02-29', '2024-03-01']],
+  ])('a backend answer %i leaves the kept answers of the days %j in the file', async (status, left) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 1, 10, 0, 30));
+    await keepAnswersOf('2024-02-29', '2024-03-01');
+    if (status !== 200) env().script('POST', SAVE_ANSWER, { status, body: {} });
+    await upload(answer());
+    await env().reopenBoxes();
+    expect(keptAnswers().values.map((record) => record.date)).toEqual(left);
+  });
+
+  it('an accepted answer stays accepted when the kept ones cannot be dropped; the crash reporter hears of it', async () => {
+    await keptAnswers().close();
+    const result = await upload(answer());
+    await env().boxes.openBox(HiveBoxes.saveAnswer);
+    expect(result.isRight() && result.value).toBe(true);
+    expect(env().crashes.records).toHaveLength(1);
+  });
+
+  it("an upload of the kept answers under way does not send today's once a newer answer was accepted", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 1, 10, 0, 30));
+    await keepAnswersOf('2024-02-29', '2024-03-01');
+    // The run's first send has reached the backend; its answer comes back once the test says.
+    const api = env().locator.get(API);
+    const send = api.saveAnswers.bind(api);
+    let answerFirstSend = () => {};
+    const firstSendAnswered = new Promise<void>((resolve) => (answerFirstSend = resolve));
+    let sends = 0;
+    api.saveAnswers = async (saved) => {
+      const first = sends++ === 0;
+      const status = await send(saved);
+      if (first) await firstSendAnswered;
+      return status;
+    };
+    const running = uploadKept();
+    await env().waitForRequests(SAVE_ANSWER);
+    expect((await upload(answer())).isRight()).toBe(true);
+    answerFirstSend();
+    expect((await running).isRight()).toBe(true);
+    expect(answersPosted()).toEqual(['2024-02-29 08:00:00 AM', '2024-03-01 10:00:00 AM']);
+    expect(keptAnswers().isEmpty).toBe(true);
+  });
 });
 
 describe('StoreQuestionnaireLocallyUseCase', () => {
@@ -165,6 +242,58 @@ describe('StoreQuestionnaireLocallyUseCase', () => {
       [0, '2024-03-01'],
       [1, '2024-03-02'],
     ]);
+  });
+
+  it.each([
+    [UUID, [{ locId: UUID, locationId: null }]],
+    ['1', [{ locId: null, locationId: 1 }]],
+    ['abc', []],
+    [null, []],
+  ])(
+    'a check-in left waiting at %j is queued with the answer as %j and waits no more',
+    async (stored, queued) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 1, 21, 5, 9));
+      env().preferences.storeUserId(7);
+      env().preferences.saveLocationId(stored);
+      expect((await store(answer())).isRight()).toBe(true);
+      await env().reopenBoxes();
+      expect(keptVisits().values).toEqual(
+        queued.map((location) =>
+          expect.objectContaining({ userId: 7, localDateTime: '2024-03-01 09:05 PM', ...location }),
+        ),
+      );
+      expect(env().preferences.readLocationId()).toBeNull();
+      expect(kept()).toHaveLength(1);
+    },
+  );
+
+  it('a check-in whose answer was kept reaches the backend once: by the upload, not by a later questionnaire', async () => {
+    env().preferences.storeUserId(1);
+    env().preferences.saveLocationId(UUID);
+    await store(answer());
+    // The day's second answer, still kept on the phone.
+    await store(answer(new Temperature({ temperatureValue: 37 })));
+    const nextQuestionnaire = await new EnterUserVisitLocationUseCaseImpl().execute(new NoParams());
+    expect(nextQuestionnaire.isRight() && nextQuestionnaire.value).toBeNull();
+    expect(posted(ENTER_LOCATION)).toEqual([]);
+    expect((await uploadKept()).isRight()).toBe(true);
+    expect(posted(ENTER_LOCATION).map((request) => request.body)).toEqual([
+      expect.objectContaining({ userId: 1, locId: UUID }),
+    ]);
+    expect((await uploadKept()).isRight()).toBe(true);
+    expect(posted(ENTER_LOCATION)).toHaveLength(1);
+  });
+
+  it('a visit that cannot be queued fails the keeping: no answer kept, the check-in still waits', async () => {
+    env().preferences.saveLocationId(UUID);
+    await keptVisits().close();
+    const result = await store(answer());
+    await env().boxes.openBox(HiveBoxes.saveVisit);
+    expect(result.isLeft() && result.value.message).toBe('Something went wrong.');
+    expect(kept()).toEqual([]);
+    expect(keptVisits().isEmpty).toBe(true);
+    expect(env().preferences.readLocationId()).toBe(UUID);
   });
 
   it('with no stored backend user id keeps the temperature without one, also over an id it carried', async () => {

@@ -1,9 +1,12 @@
+import { DateTime } from '@/core/date_time';
 import { GeneralFailure, failureOf, type Failure } from '@/core/error/failure';
 import { left, right, type Result } from '@/core/use_case';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { sl } from '@/core/service_locator';
 import { API } from '@/core/services/api';
+import { recordWithCrashReporter } from '@/core/services/error_reporting';
 import type { BaseUseCase } from '@/core/use_case';
+import { questionnaireBoxes } from '@/features/questionnaire/data/questionnaire_boxes';
 import type { SavedAnswer } from '../entities/saved_answer';
 import { Temperature } from '../entities/temperature';
 
@@ -15,7 +18,11 @@ export class UploadAnswersParams {
   }
 }
 
-/** Posts a finished questionnaire, with the person's backend id in its temperature. */
+/**
+ * Posts a finished questionnaire, with the person's backend id in its temperature. Once the backend
+ * has accepted it, an answer of the same day still kept on the phone is dropped: it is older, and sent
+ * later it would take the place of this one as the day's status.
+ */
 export abstract class UploadAnswersUseCase implements BaseUseCase<boolean, UploadAnswersParams> {
   abstract execute(params: UploadAnswersParams): Promise<Result<Failure, boolean>>;
 }
@@ -29,12 +36,29 @@ export class UploadAnswersUseCaseImpl extends UploadAnswersUseCase {
       const user = await this.api.getUserByFirebaseId({ calledFromForErrorLogging: 'UploadAnswersUseCase' });
       const answer = withUserId(savedAnswer, user.userID);
       const status = await this.api.saveAnswers(answer);
-      if (status === 200) return right(true);
-      return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
+      if (status !== 200)
+        return left(new GeneralFailure(this.texts.errorMessageSomethingWentWrong, 'serverAnswer'));
+      await dropKeptAnswersOfToday();
+      return right(true);
     } catch (error) {
       // The client's failure keeps its kind and its text for the user.
       return left(failureOf(error));
     }
+  }
+}
+
+/**
+ * Removes the answers of today from box "saveAnswer"; those of other days stay. An upload of the box
+ * that is under way skips a record it no longer finds. A removal that fails goes to the crash
+ * reporter: the accepted answer stands all the same.
+ */
+async function dropKeptAnswersOfToday(): Promise<void> {
+  try {
+    const today = DateTime.now().format('yyyy-MM-dd');
+    const box = questionnaireBoxes.saveAnswer;
+    for (const key of box.keys) if (box.get(key)?.date === today) await box.delete(key);
+  } catch (error) {
+    await recordWithCrashReporter(error);
   }
 }
 
