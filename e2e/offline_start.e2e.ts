@@ -76,6 +76,23 @@ describe('offline start of the web app', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('starts without printing an error where the browser offers no service workers', async () => {
+    context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const app = await AppPage.open(context, appUrl);
+    await app.start();
+    await app.expectRoute('signInWithEmail');
+    // The registration, once the page has loaded, meets the browser's stand-in, which warns and
+    // registers nothing; the app hears that answer in the same task. A line the page prints after it
+    // comes after whatever the app printed then.
+    await expect
+      .poll(() => app.console.includes('Service Worker registration blocked by Playwright'))
+      .toBe(true);
+    await app.page.evaluate(() => console.log('-- after the registration --'));
+    await expect.poll(() => app.console.includes('-- after the registration --')).toBe(true);
+    expect(app.consoleErrors).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('does not open offline in a test context left as it is, which keeps no files', async () => {
     context = await browser.newContext(PHONE);
     const app = await AppPage.open(context, appUrl);

@@ -118,6 +118,51 @@ describe('password reset', () => {
   });
 });
 
+describe("while the HTTP client's script has never arrived (no service worker keeps it)", () => {
+  const ALEX = 'alex.morgan@example.com';
+  const NO_CONNECTION = 'No internet connection. Please check and try again.';
+
+  it.each([
+    ['its script blocked while online', false],
+    ['offline', true],
+  ])(
+    'Reset says there is no connection, reports nothing, and the next Reset once it can arrive goes through (%s)',
+    async (_, offline) => {
+      let blocked = !offline;
+      await context.route('**/assets/axios-*.js', (route) =>
+        blocked ? route.abort('internetdisconnected') : route.continue(),
+      );
+      const fetched: string[] = [];
+      context.on('requestfinished', (request) => {
+        if (/\/assets\/axios-[^/]*\.js$/.test(new URL(request.url()).pathname)) fetched.push(request.url());
+      });
+      const app = await openReset();
+      if (offline) await context.setOffline(true);
+      await requestReset(app, ALEX);
+      expect(await snackBar(app)).toEqual({ text: NO_CONNECTION, colour: RED });
+      expect(app.statesOf('ResetPasswordBloc')).toEqual([
+        'ResetPasswordProcessingState',
+        'ResetPasswordErrorState',
+      ]);
+      expect(fetched).toEqual([]);
+      // No crash report (the browser's reporter prints each one) and nothing for the error log.
+      expect(app.console.filter((line) => line.startsWith('[crash]'))).toEqual([]);
+      expect((await standIn.requests()).filter((request) => request.path === 'logger/ErrorLogger')).toEqual(
+        [],
+      );
+
+      blocked = false;
+      if (offline) await context.setOffline(false);
+      await app.top.getByRole('button', { name: 'Reset' }).click();
+      await expect
+        .poll(() => app.top.getByRole('alert').textContent())
+        .toBe(`Message sent to ${ALEX} to reset your password.`);
+      expect((await standIn.data()).resetLinksSent).toEqual([ALEX]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
 describe('a new login for a person the backend knows without one', () => {
   it('asks for a new password, makes the login and signs the person in', async () => {
     const app = await openReset();

@@ -229,6 +229,37 @@ describe('without a saved sign-in, before the SDK has arrived', () => {
   });
 });
 
+describe("with a saved sign-in, while the SDK's script cannot arrive (no service worker keeps it)", () => {
+  it('starts at sign-in, whose Login says there is no connection, and keeps the sign-in for the start that finds the script', async () => {
+    const app = await AppPage.open(context, appUrl);
+    await signInThroughPage(app, demoLogins.alex);
+    const kept = await app.signedInState();
+    const preferences = await app.preferences();
+    expect(kept).toMatchObject({ uid: 'demo-alex-uid' });
+
+    let blocked = true;
+    await context.route('**/assets/firebase_app-*.js', (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const since = app.console.length;
+    await app.start();
+    await app.expectRoute('signInWithEmail');
+    expect(app.statesOf('AppStartBloc', since)).toEqual(['NoUpdateAvailableState', 'Unauthenticated']);
+    await fillSignIn(app, demoLogins.alex);
+    expect(await app.snackBarText()).toBe('No internet connection. Please check and try again.');
+    expect(app.console.filter((line) => line.startsWith('[crash]'))).toEqual([]);
+    expect((await standIn.requests()).filter((request) => request.path === 'logger/ErrorLogger')).toEqual([]);
+    // Nobody signed out: the SDK's record and the preferences are as the signed-in session left them.
+    expect(await app.signedInState()).toEqual(kept);
+    expect(await app.preferences()).toEqual(preferences);
+
+    blocked = false;
+    await app.start();
+    await app.expectRoute('myStatus');
+    expect(app.errors).toEqual([]);
+  });
+});
+
 function expectDescending(names: string[]): boolean {
   return names.every((name, i) => i === 0 || names[i - 1].localeCompare(name) >= 0);
 }

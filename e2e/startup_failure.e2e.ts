@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { launchChromium } from '../tools/launcher';
+import { AppPage } from './support/app_page';
 
 let browser: Browser;
 
@@ -42,5 +43,24 @@ it('offers "Use here" in a second tab, which then starts while the first tab say
   await second.reload();
   await expect.poll(() => second.locator('[data-route="/"]').count()).toBe(1);
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+it("fails a signed-in start whose authentication script arrived but threw, with the script's reason and no advice about other windows", async () => {
+  const context = await browser.newContext();
+  await context.route('**/assets/firebase_app-*.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: "throw new Error('The SDK broke while it started.');",
+    }),
+  );
+  const app = await AppPage.open(context, inject('appUrl'));
+  // Whatever the SDK kept: the start waits for the SDK whenever a sign-in may be saved.
+  await app.putOnPhone({ signedIn: { uid: 'demo-alex-uid' } });
+  await app.page.goto(inject('appUrl'));
+  const heading = app.page.getByRole('heading', { name: 'Belvana could not start' });
+  await expect.poll(() => heading.count()).toBe(1);
+  expect(await app.page.getByRole('alert').textContent()).toBe('The SDK broke while it started.');
+  expect(await app.page.getByText('Close other windows of Belvana').count()).toBe(0);
   await context.close();
 });

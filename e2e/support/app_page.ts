@@ -44,6 +44,8 @@ const SPLASH_TIMER_STATES = /^AppStartBloc: Transition .*nextState: (Unauthentic
 export class AppPage {
   /** Everything the app printed, in order (the state holders print each transition). */
   readonly console: string[] = [];
+  /** What the app printed as an error, in order. */
+  readonly consoleErrors: string[] = [];
   readonly errors: string[] = [];
   /** Whether each start of the app in this tab gets its splash passed by the clock. */
   private passSplash = false;
@@ -62,6 +64,7 @@ export class AppPage {
     page.on('console', (message) => {
       const text = message.text();
       this.console.push(text);
+      if (message.type() === 'error') this.consoleErrors.push(text);
       // Once for each load of the app: later transitions of the same run (a sign-in) have no splash.
       if (this.splashAhead && SPLASH_TIMER_STATES.test(text)) {
         this.splashAhead = false;

@@ -395,6 +395,52 @@ describe('failure mapping', () => {
   });
 });
 
+/** A client whose axios is loaded by `loader`: its script fails to arrive, or arrives and throws. */
+const clientLoadedBy = (loader: () => Promise<never>) => axiosHttpClientFactory(undefined, loader);
+const clientNotFetched = clientLoadedBy(() =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://app/assets/axios-1.js')),
+);
+
+describe('an HTTP client whose script cannot arrive (the device went offline before it was fetched)', () => {
+  it.each<[string, (client: ApiImpl) => Promise<unknown>]>([
+    [
+      'a reset request',
+      (client) => client.resetPassword({ resetPassword: new ResetPassword({ email: 'a@example.com' }) }),
+    ],
+    ['the questions', (client) => client.getQuestions()],
+  ])('%s gives the no-internet text, online or not, and reports and logs nothing', async (_, call) => {
+    // Reachability says online: the probe arrived, the client's script did not.
+    await expect(call(api({ httpClientFactory: clientNotFetched }))).rejects.toEqual(noConnection);
+    expect(crashes.records).toEqual([]);
+    expect(standIn.requests()).toEqual([]);
+  });
+
+  it('the status list answers the answer stored before, as with any request that got no answer', async () => {
+    await api().getUserStatus(1);
+    now += 3 * 60 * 60 * 1000;
+    const statuses = await api({ httpClientFactory: clientNotFetched }).getUserStatus(1);
+    expect(statuses.map((status) => status.userStatusID)).toEqual([1]);
+    expect(crashes.records).toEqual([]);
+  });
+
+  it('the error log loses its entry for want of a connection, which is no crash', async () => {
+    await expect(api({ httpClientFactory: clientNotFetched }).errorLogger({ title: 't' })).rejects.toEqual(
+      noConnection,
+    );
+    expect(crashes.records).toEqual([]);
+    expect(standIn.requests()).toEqual([]);
+  });
+
+  it('a script that arrived but threw while it ran is unexpected: reported, and "Something went wrong."', async () => {
+    const threw = new TypeError("Cannot read properties of undefined (reading 'create')");
+    await expect(
+      api({ httpClientFactory: clientLoadedBy(() => Promise.reject(threw)) }).getQuestions(),
+    ).rejects.toEqual(unexpected);
+    // The request's report, then that of the error log, whose client threw the same.
+    expect(crashes.records.map((record) => record.error)).toEqual([String(threw), String(threw)]);
+  });
+});
+
 describe('the error log', () => {
   it('posts nothing while the device is offline', async () => {
     probe.answer = false;

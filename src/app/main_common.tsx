@@ -13,11 +13,7 @@ import { HiveBoxes } from '../core/hive_boxes';
 import { registerBoxAdapters } from './box_adapters';
 import { CrashReporter } from '../core/platform/crash_reporter';
 import { AuthClient } from '../core/platform/auth_client';
-import {
-  DeferredAuthClient,
-  loadAuthClient,
-  mayHaveSavedSignIn,
-} from '../core/platform/deferred_auth_client';
+import { DeferredAuthClient, startAuthClient } from '../core/platform/deferred_auth_client';
 import { sl } from '../core/service_locator';
 import { init, registerAuthClient, registerPlatformAdapters } from './service_locator_init';
 import { ApiFrame } from '../core/services/api';
@@ -65,7 +61,8 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
     // remote-configuration instance is one of them: Firebase comes first here. The SDK is a script of
     // its own, fetched while the splash shows, so that the first screen does not wait for it. With no
     // saved sign-in, nobody can be signed in: the SDK then waits for its first use or the background.
-    registerAuthClient(await startAuthClient());
+    // So it does when its script cannot arrive: this start finds nobody signed in and goes to sign-in.
+    registerAuthClient(await startAppAuthClient());
     await init();
 
     ConnectionStatusSingleton.getInstance().initialize();
@@ -146,14 +143,15 @@ export async function initialise(_settings: EnvironmentSettings): Promise<void> 
   );
 }
 
-/** The SDK's client when a sign-in may be saved (it has restored it then); otherwise one that starts it on first use. */
-async function startAuthClient(): Promise<AuthClient> {
-  const importSdk = () => import('../core/platform/firebase_app');
-  const start = async (firebase: Awaited<ReturnType<typeof importSdk>>) =>
-    (await firebase.initializeFirebase()).authClient;
-  // A start-up that waits for the SDK fails as a whole when it cannot arrive, with the browser's reason.
-  if (await mayHaveSavedSignIn()) return start(await importSdk());
-  return new DeferredAuthClient(() => loadAuthClient(importSdk, start));
+/**
+ * The SDK's client when a sign-in may be saved and its script arrives (it has restored the sign-in
+ * then); otherwise one that starts it on first use.
+ */
+function startAppAuthClient(): Promise<AuthClient> {
+  return startAuthClient(
+    () => import('../core/platform/firebase_app'),
+    async (firebase) => (await firebase.initializeFirebase()).authClient,
+  );
 }
 
 /** The start-up screens, which come before the first screen a person uses. */

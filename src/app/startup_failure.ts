@@ -1,9 +1,10 @@
 import { removeBootSplash } from './boot_splash';
+import { BoxAlreadyOpenError } from '../core/box_store';
 import { belvanaColours } from '../core/theme/belvana_colours';
 
 /**
- * The page shown when start-up cannot finish (say a box is held by another tab): plain DOM, since the
- * application's own components may be what failed.
+ * The page shown when start-up cannot finish: plain DOM, since the application's own components may
+ * be what failed. The advice about other windows comes only with a box that another window holds.
  */
 export function showStartupFailure(container: HTMLElement, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
@@ -19,8 +20,11 @@ export function showStartupFailure(container: HTMLElement, error: unknown): void
   const why = document.createElement('p');
   why.setAttribute('role', 'alert');
   why.textContent = reason;
-  const hint = document.createElement('p');
-  hint.textContent = 'Close other windows of Belvana, then reload this page.';
-  main.append(title, why, hint);
+  main.append(title, why);
+  if (error instanceof BoxAlreadyOpenError) {
+    const hint = document.createElement('p');
+    hint.textContent = 'Close other windows of Belvana, then reload this page.';
+    main.append(hint);
+  }
   container.append(main);
 }

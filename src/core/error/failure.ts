@@ -3,7 +3,10 @@
  * nothing branches on that text.
  */
 export type FailureKind =
-  /** The device could not reach the network: a host name that does not resolve, the service's own network error. */
+  /**
+   * The device could not reach the network: a host name that does not resolve, the service's own
+   * network error, a script the call needs that could not be fetched.
+   */
   | 'noConnection'
   /** No connection to the backend within the connect time-out. */
   | 'timeOut'

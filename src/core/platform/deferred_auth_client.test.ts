@@ -5,6 +5,7 @@ import {
   loadAuthClient,
   mayHaveSavedSignIn,
   savedSignInLocation,
+  startAuthClient,
 } from './deferred_auth_client';
 
 /** A request that answers on the next task, as IndexedDB's do. */
@@ -246,5 +247,80 @@ describe('loadAuthClient', () => {
         () => Promise.reject(startFailed),
       ),
     ).rejects.toBe(startFailed);
+  });
+
+  it('leaves the error of a module that arrived but threw while it ran as it is', async () => {
+    const threw = new TypeError("Cannot read properties of undefined (reading 'apps')");
+    const start = vi.fn(async () => new RecordingClient());
+    await expect(loadAuthClient(() => Promise.reject(threw), start)).rejects.toBe(threw);
+    expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('startAuthClient', () => {
+  const notFetched = () =>
+    new TypeError('Failed to fetch dynamically imported module: /assets/firebase_app-1.js');
+
+  /** The SDK's module as a start fetches it: one outcome per fetch, the last one kept. */
+  function sdkModule(...outcomes: (RecordingClient | Error)[]) {
+    let fetches = 0;
+    const importSdk = vi.fn(async () => {
+      const outcome = outcomes[Math.min(fetches++, outcomes.length - 1)]!;
+      if (outcome instanceof Error) throw outcome;
+      return { client: outcome };
+    });
+    return { importSdk, start: async (sdk: { client: RecordingClient }) => sdk.client };
+  }
+
+  const saved = async () => true;
+  const none = async () => false;
+
+  it('with a saved sign-in, answers the real client, which has restored it', async () => {
+    const real = new RecordingClient();
+    real.account = { uid: 'uid-1', email: 'a@example.com' };
+    const { importSdk, start } = sdkModule(real);
+    const client = await startAuthClient(importSdk, start, saved);
+    expect(client).toBe(real);
+    expect(client.currentUser).toEqual({ uid: 'uid-1', email: 'a@example.com' });
+  });
+
+  it('with a saved sign-in whose SDK cannot arrive, starts with nobody signed in; the next use fetches it again', async () => {
+    const real = new RecordingClient();
+    real.account = { uid: 'uid-1', email: 'a@example.com' };
+    const { importSdk, start } = sdkModule(notFetched(), notFetched(), real);
+    const client = await startAuthClient(importSdk, start, saved);
+    expect(client).toBeInstanceOf(DeferredAuthClient);
+    expect(client.currentUser).toBeNull();
+    await expect(client.signInWithEmailAndPassword('a@example.com', 'secret')).rejects.toBeInstanceOf(
+      AuthSdkUnreachableError,
+    );
+    // Once the script arrives, the SDK's client restores what it kept.
+    await (client as DeferredAuthClient).warmUp();
+    expect(client.currentUser).toEqual({ uid: 'uid-1', email: 'a@example.com' });
+    expect(importSdk).toHaveBeenCalledTimes(3);
+  });
+
+  const threw = new SyntaxError("Unexpected token '<'");
+  const startFailed = new Error('auth/invalid-api-key');
+  it.each<[string, () => Promise<unknown>, () => Promise<AuthClient>, Error]>([
+    ['arrived but threw while it ran', () => Promise.reject(threw), async () => new RecordingClient(), threw],
+    [
+      'arrived, and its SDK failed to start',
+      async () => ({}),
+      () => Promise.reject(startFailed),
+      startFailed,
+    ],
+  ])('with a saved sign-in and a module that %s, fails the start with that error', async (...c) => {
+    const [, importSdk, start, error] = c;
+    await expect(startAuthClient(importSdk, start, saved)).rejects.toBe(error);
+  });
+
+  it('without a saved sign-in fetches nothing until the client is first used', async () => {
+    const { importSdk, start } = sdkModule(new RecordingClient());
+    const client = await startAuthClient(importSdk, start, none);
+    expect(client).toBeInstanceOf(DeferredAuthClient);
+    expect(importSdk).not.toHaveBeenCalled();
+    await client.signInWithEmailAndPassword('a@example.com', 'secret');
+    expect(importSdk).toHaveBeenCalledTimes(1);
   });
 });

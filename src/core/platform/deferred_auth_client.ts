@@ -1,9 +1,10 @@
 /**
  * Start-up without the authentication SDK when nobody can be signed in: a new visitor's first screen is
  * the sign-in page, which needs no account, and the SDK (some 29 kB gzip) is fetched only when the
- * client is first used or warmed up in the background. Kept apart from the Firebase module, whose
- * import would bring the SDK.
+ * client is first used or warmed up in the background. A start whose SDK script cannot arrive goes
+ * on the same way. Kept apart from the Firebase module, whose import would bring the SDK.
  */
+import { isScriptFetchFailure } from '../error/script_fetch_failure';
 import { AuthClient, AuthSdkUnreachableError, type AuthAccount } from './auth_client';
 
 /**
@@ -71,7 +72,8 @@ function request<T>(call: IDBRequest<T>): Promise<T> {
 /**
  * Starts the real client from the SDK's module: `importSdk` fetches the module, `start` makes the
  * client with it. A module that cannot be fetched fails as `AuthSdkUnreachableError`, which is no
- * fault of the application; a start that fails after the module arrived fails with its own error.
+ * fault of the application; a module that arrived but failed to run, and a start that fails after the
+ * module arrived, fail with their own error.
  */
 export async function loadAuthClient<Sdk>(
   importSdk: () => Promise<Sdk>,
@@ -81,15 +83,40 @@ export async function loadAuthClient<Sdk>(
   try {
     sdk = await importSdk();
   } catch (error) {
-    throw new AuthSdkUnreachableError(error);
+    throw isScriptFetchFailure(error) ? new AuthSdkUnreachableError(error) : error;
   }
   return start(sdk);
 }
 
 /**
- * The authentication client of a start with no saved sign-in: nobody is signed in until one of its
- * calls has fetched and started the real client, which then answers everything. A start that fails
- * (offline, say: `AuthSdkUnreachableError`) fails that call, and the next call tries again.
+ * The authentication client of a start, from the SDK's module as `loadAuthClient` takes it. Where a
+ * sign-in may be saved (`mayHaveSaved`), the real client, which has restored that sign-in before the
+ * first screen. Where none can be, or where the SDK's script cannot arrive, a `DeferredAuthClient`:
+ * nobody is signed in at this start, which goes on to sign-in, and the sign-in the SDK kept stays
+ * where it is for the next start that finds the script. A module that arrived but fails to run or to
+ * start fails the start with its own error.
+ */
+export async function startAuthClient<Sdk>(
+  importSdk: () => Promise<Sdk>,
+  start: (sdk: Sdk) => Promise<AuthClient>,
+  mayHaveSaved: () => Promise<boolean> = () => mayHaveSavedSignIn(),
+): Promise<AuthClient> {
+  const load = () => loadAuthClient(importSdk, start);
+  if (await mayHaveSaved()) {
+    try {
+      return await load();
+    } catch (error) {
+      if (!(error instanceof AuthSdkUnreachableError)) throw error;
+    }
+  }
+  return new DeferredAuthClient(load);
+}
+
+/**
+ * The authentication client of a start that did not start the SDK (no saved sign-in, or its script
+ * could not arrive): nobody is signed in until one of its calls has fetched and started the real
+ * client, which then answers everything. A start that fails (offline, say: `AuthSdkUnreachableError`)
+ * fails that call, and the next call tries again.
  */
 export class DeferredAuthClient extends AuthClient {
   private client: AuthClient | null = null;

@@ -136,6 +136,10 @@ function reportedKindOf(error: unknown, answered: boolean): FailureKind {
   return 'unexpected';
 }
 
+function isClientNotFetched(error: unknown): boolean {
+  return error instanceof HttpException && error.type === 'clientNotFetched';
+}
+
 /** Keys whose values never go into a log or a report. */
 const credentialKey = /pass(word)?|pwd|secret|token|credential|api[-_]?key/i;
 
@@ -266,6 +270,8 @@ export class ApiFrame {
       });
       await client.post('logger/ErrorLogger', entry.toJson());
     } catch (error) {
+      // An entry whose client cannot arrive is lost for want of a connection, which is no crash.
+      if (isClientNotFetched(error)) throw new FailureError('noConnection', texts.noInternetConnection);
       // The error log never logs through itself: its own failures go to the crash reporter only.
       await sl
         .get(CrashReporter)
@@ -289,6 +295,8 @@ export class ApiFrame {
   /** Turns a failure into the typed failure the caller gets, reporting and logging what is unexpected. */
   async failed(error: unknown, request: RequestInfo, answered = false): Promise<never> {
     if (error instanceof QuietFailure) throw new FailureError(error.kind, error.text);
+    // Nothing was sent: the client's script did not arrive, which the device's connection explains.
+    if (isClientNotFetched(error)) throw new FailureError('noConnection', texts.noInternetConnection);
     if (error instanceof HttpException) {
       if (error.type === 'connectTimeout')
         throw new FailureError('timeOut', texts.errorMessageConnectionTimeOut);

@@ -7,6 +7,7 @@
 // on the web sends none.
 import type { AxiosInstance } from 'axios';
 import { messageOf } from '../error/failure';
+import { isScriptFetchFailure } from '../error/script_fetch_failure';
 
 /** The settings of one call's client. */
 export interface BaseOptions {
@@ -31,6 +32,8 @@ export type HttpExceptionType =
   | 'response'
   /** No answer at all: the host was not found, the connection was refused or dropped. */
   | 'connection'
+  /** Nothing was sent: the HTTP client's own script could not be fetched (offline before it arrived). */
+  | 'clientNotFetched'
   /** Anything else on the way (a body that claims to be JSON and is not, say). */
   | 'other';
 
@@ -85,9 +88,20 @@ export type HttpClientFactory = (options: BaseOptions) => HttpClient;
 
 type FetchFunction = typeof fetch;
 
-/** The default factory; tests may hand in the fetch function that the axios instance uses. */
-export function axiosHttpClientFactory(fetchImpl?: FetchFunction): HttpClientFactory {
-  return (options) => new AxiosHttpClient(options, fetchImpl);
+/** Fetches axios, whose script arrives with the first request. */
+export type AxiosLoader = () => Promise<typeof import('axios')>;
+
+const loadAxios: AxiosLoader = () => import('axios');
+
+/**
+ * The default factory; tests may hand in the fetch function that the axios instance uses, and the
+ * loader that fetches axios.
+ */
+export function axiosHttpClientFactory(
+  fetchImpl?: FetchFunction,
+  loader: AxiosLoader = loadAxios,
+): HttpClientFactory {
+  return (options) => new AxiosHttpClient(options, fetchImpl, loader);
 }
 
 /**
@@ -126,20 +140,28 @@ class AxiosHttpClient implements HttpClient {
 
   constructor(
     private readonly options: BaseOptions,
-    private readonly fetchImpl?: FetchFunction,
+    private readonly fetchImpl: FetchFunction | undefined,
+    private readonly loader: AxiosLoader,
   ) {}
 
   private axiosInstance(): Promise<AxiosInstance> {
-    this.instance ??= import('axios').then(({ default: axios }) =>
-      axios.create({
-        baseURL: this.options.baseUrl,
-        // The fetch adapter answers as soon as the headers are in, which is what tells the two time-outs
-        // apart; the body is then read here, chunk by chunk.
-        adapter: 'fetch',
-        responseType: 'stream',
-        validateStatus: () => true,
-        env: { fetch: fetchFor(this.fetchImpl) },
-      }),
+    this.instance ??= this.loader().then(
+      ({ default: axios }) =>
+        axios.create({
+          baseURL: this.options.baseUrl,
+          // The fetch adapter answers as soon as the headers are in, which is what tells the two time-outs
+          // apart; the body is then read here, chunk by chunk.
+          adapter: 'fetch',
+          responseType: 'stream',
+          validateStatus: () => true,
+          env: { fetch: fetchFor(this.fetchImpl) },
+        }),
+      (error: unknown) => {
+        // A script that arrived but failed to run is no transport error: it stays as it is.
+        if (!isScriptFetchFailure(error)) throw error;
+        const message = `The HTTP client could not be fetched: ${messageOf(error)}`;
+        throw new HttpException('clientNotFetched', message, { cause: error });
+      },
     );
     return this.instance;
   }
