@@ -371,6 +371,88 @@ describe('profile', () => {
     expect(saved).toMatchObject([{ userID: 1, email: 'alex.morgan@example.org' }]);
     await expect.poll(() => app.signedInState()).toMatchObject({ email: 'alex.morgan@example.org' });
   });
+
+  /** A way for a save and the reloads after it to fail, and the way the page gets going again. */
+  interface Breakdown {
+    readonly message: string;
+    readonly fail: () => Promise<void>;
+    readonly mend: (save: () => Promise<void>) => Promise<void>;
+  }
+  const breakdowns: [string, Breakdown][] = [
+    [
+      'offline, until the connection returns',
+      {
+        message: 'No internet connection. Please check and try again.',
+        fail: () => context.setOffline(true),
+        mend: () => context.setOffline(false),
+      },
+    ],
+    [
+      'a backend that fails the save and two lookups, until the next Save',
+      {
+        message: 'Something went wrong.',
+        fail: async () => {
+          await standIn.script({
+            method: 'POST',
+            path: 'int/v1/api/User/UpsertUser',
+            answers: [{ status: 500 }],
+          });
+          await standIn.script({
+            method: 'GET',
+            path: 'int/v1/api/User/GetUserByFireId/',
+            prefix: true,
+            answers: [{ status: 500 }, { status: 500 }],
+          });
+        },
+        mend: (save) => save(),
+      },
+    ],
+  ];
+
+  it.each(breakdowns)('answers every Save with %s, then loads again and saves', async (_case, breakdown) => {
+    const app = await home();
+    await fromDrawer(app, 'Account', 'myProfile');
+    const firstName = app.top.getByRole('textbox', { name: 'First Name' });
+    const save = () => app.top.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => firstName.inputValue()).toBe('Alex');
+
+    await firstName.fill('Alexandra');
+    await breakdown.fail();
+    let since = app.console.length;
+    await save();
+    expect(await app.snackBarText()).toBe(breakdown.message);
+    // The reload after the failed save fails as well, so the edit stays in the form.
+    await expect
+      .poll(() => app.statesOf('MyProfileBloc', since))
+      .toEqual([
+        'MyProfileUpLoadingState',
+        'MyProfileErrorState',
+        'MyProfileLoadingState',
+        'MyProfileErrorState',
+      ]);
+    expect(await firstName.inputValue()).toBe('Alexandra');
+
+    // Save again: a new try at loading the profile, which fails the same way.
+    since = app.console.length;
+    await save();
+    await expect
+      .poll(() => app.statesOf('MyProfileBloc', since))
+      .toEqual(['MyProfileLoadingState', 'MyProfileErrorState']);
+
+    await breakdown.mend(save);
+    // The page has loaded again: the saved first name is back in the form.
+    await expect.poll(() => firstName.inputValue()).toBe('Alex');
+    await firstName.fill('Alexandra');
+    const upsertsBefore = (await bodiesOf('int/v1/api/User/UpsertUser')).length;
+    await save();
+    await app.expectRoute('myStatus');
+    const saved = (await bodiesOf('int/v1/api/User/UpsertUser'))
+      .slice(upsertsBefore)
+      .filter((body) => (body as { firstName?: unknown }).firstName === 'Alexandra');
+    expect(saved).toMatchObject([{ userID: 1, firstName: 'Alexandra', lastname: 'Morgan' }]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('shows a failed load once and does not look the person up again by itself', async () => {
     const app = await home();
     const lookups = async () =>

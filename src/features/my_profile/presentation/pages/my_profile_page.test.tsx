@@ -5,6 +5,7 @@ import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigationService } from '@/core/services/navigation_service';
+import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { API } from '@/core/services/api';
 import { IntercomService } from '@/core/services/intercom_service';
 import { GeneralFailure, left, right, type Failure } from '@/core/use_case';
@@ -12,6 +13,7 @@ import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_b
 import { User } from '@/features/account/domain/entities/user';
 import { UserRepository } from '@/features/account/domain/repositories/user_repository';
 import { FakeUserRepository, RecordingIntercomService } from '@/test/fakes';
+import { FakeConnectivity, FakeReachabilityProbe } from '@/test/platform_fakes';
 import { EmailAddressConverter, EmailAddressConverterImpl } from '@/features/utils/email_address_converter';
 import { LoadMyProfileUseCase } from '../../domain/usecase/load_my_profile_use_case';
 import { MyProfileBloc } from '../bloc/my_profile_bloc';
@@ -34,6 +36,8 @@ let loads = 0;
 let bloc: WatchedProfileBloc;
 let statusEvents: unknown[];
 let navigation: NavigationService;
+let probe: FakeReachabilityProbe;
+let connection: ConnectionStatusSingleton;
 
 class Load extends LoadMyProfileUseCase {
   override async execute() {
@@ -73,6 +77,11 @@ function renderPage(user: User, writeUserInfoToDb: (user: User) => Promise<User 
   locator.registerSingleton(UserRepository, new FakeUserRepository());
   locator.registerSingleton(API, { writeUserInfoToDb } as unknown as API);
   locator.registerSingleton(IntercomService, new RecordingIntercomService());
+  probe = new FakeReachabilityProbe(true);
+  connection = new ConnectionStatusSingleton(probe, new FakeConnectivity());
+  // The app has found the network before anyone can open the page.
+  connection.hasConnection = true;
+  ConnectionStatusSingleton.setInstanceForTesting(connection);
   bloc = new WatchedProfileBloc();
   statusEvents = [];
   const statusBloc = { add: (event: unknown) => statusEvents.push(event) } as unknown as MyStatusBloc;
@@ -102,6 +111,26 @@ async function loaded(user: User, writeUserInfoToDb?: (user: User) => Promise<Us
 }
 
 const updates = () => bloc.sent.filter((event) => event.type === 'UpdateProfile');
+
+/** A reachability check that finds the network `online`; a change reaches the page's listeners. */
+async function reachable(online: boolean) {
+  probe.answer = online;
+  await act(async () => void (await connection.checkConnection()));
+}
+
+/** A load that fails, as the drawer's would; the backend answers again afterwards. */
+async function failFirstLoad() {
+  loadFailure = 'Something went wrong.';
+  act(() => bloc.add({ type: 'MyProfileClicked' }));
+  await waitFor(() => expect(bloc.state.type).toBe('MyProfileErrorState'));
+  loadFailure = null;
+}
+
+function pressSave(page: ReturnType<typeof renderPage>): void {
+  fireEvent.click(page.getByRole('button', { name: 'Save' }));
+}
+const firstNameOf = (page: ReturnType<typeof renderPage>) =>
+  page.getByRole('textbox', { name: 'First Name' }) as HTMLInputElement;
 
 beforeEach(() => {
   statusEvents = [];
@@ -219,5 +248,80 @@ describe('profile page failures', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(clicks()).toHaveLength(1);
     expect(loads).toBe(2);
+  });
+
+  it.each<[string, (page: ReturnType<typeof renderPage>) => Promise<void>]>([
+    ['the next Save', async (page) => pressSave(page)],
+    [
+      "the connection's return",
+      async () => {
+        await reachable(false);
+        await reachable(true);
+      },
+    ],
+  ])('after a failed save and a failed reload, %s loads again, once each time', async (_case, retry) => {
+    let writeFails = true;
+    const page = await loaded(mobileAccount(), async (user) => (writeFails ? null : user));
+    const firstName = firstNameOf(page);
+    loadFailure = 'No internet connection. Please check and try again.';
+    fireEvent.change(firstName, { target: { value: 'Samuel' } });
+    pressSave(page);
+    await waitFor(() => expect(loads).toBe(2));
+    await act(() => bloc.idle());
+    expect(firstName.value).toBe('Samuel');
+
+    // While the lookup still fails, a new try is one more load that fails, and nothing after it.
+    await act(() => retry(page));
+    await waitFor(() => expect(loads).toBe(3));
+    await act(() => bloc.idle());
+    expect(loads).toBe(3);
+    expect(bloc.state).toEqual({ type: 'MyProfileErrorState', message: loadFailure });
+    expect(updates()).toHaveLength(1);
+
+    loadFailure = null;
+    writeFails = false;
+    await act(() => retry(page));
+    await waitFor(() => expect(firstName.value).toBe('Sam'));
+    expect(loads).toBe(4);
+    fireEvent.change(firstName, { target: { value: 'Samuel' } });
+    pressSave(page);
+    await waitFor(() =>
+      expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual(['myStatus']),
+    );
+    expect(updates()).toHaveLength(2);
+    expect(updates()[1]).toMatchObject({ user: { firstName: 'Samuel', mobile: '+27820000000' } });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['before anything asked for it', async () => {}],
+    ['after its first load failed', failFirstLoad],
+  ])(
+    'Save loads the profile when the page holds none %s, without checking the form',
+    async (_case, before) => {
+      const page = renderPage(emailAccount());
+      await before();
+      const loadsBefore = loads;
+      pressSave(page);
+      await waitFor(() => expect(firstNameOf(page).value).toBe('Alex'));
+      expect(loads).toBe(loadsBefore + 1);
+      expect(updates()).toEqual([]);
+      expect(page.queryByText('Required.')).toBeNull();
+    },
+  );
+
+  it("the connection's return reloads only a page that holds no profile: a loaded form keeps its edits", async () => {
+    const page = await loaded(emailAccount());
+    fireEvent.change(firstNameOf(page), { target: { value: 'Alexandra' } });
+    await reachable(false);
+    await reachable(true);
+    await act(() => bloc.idle());
+    expect(clicks()).toEqual([]);
+    expect(firstNameOf(page).value).toBe('Alexandra');
+
+    await failFirstLoad();
+    await reachable(false);
+    await reachable(true);
+    await waitFor(() => expect(firstNameOf(page).value).toBe('Alex'));
+    expect(clicks()).toHaveLength(2);
   });
 });

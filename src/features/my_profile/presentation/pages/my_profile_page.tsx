@@ -6,11 +6,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { useNavigator } from '@/core/navigation/app_navigator';
 import { sl } from '@/core/service_locator';
+import { ConnectionStatusSingleton } from '@/core/services/connection_status_singleton';
 import { cardSx } from '@/core/theme/belvana_theme';
 import { showSnackBar, usePage } from '@/core/theme/page_feedback';
 import { PageDialog, PageDialogTitle } from '@/core/theme/page_dialog';
@@ -28,7 +29,6 @@ import { FocusNode } from '@/features/utils/widgets/focus_node';
 import { TextEditingController } from '@/features/utils/widgets/text_editing_controller';
 import { MyProfileBloc } from '../bloc/my_profile_bloc';
 import type { MyProfileState } from '../bloc/my_profile_state';
-
 
 /** The route page of "myProfile". */
 export function MyProfilePageWrapper() {
@@ -112,20 +112,42 @@ export function MyProfilePage() {
     setLoaded(factsOf(user));
   };
 
-  // The state before the one heard: an error after a save reloads the form, an error after a load does
-  // not (a lookup that keeps failing would otherwise be repeated without end).
+  // Whether the state holder has no profile and no load is on its way: a save would be dropped, so
+  // the next Save, or the connection's return, loads the profile instead.
+  const waitingForLoad = useRef(
+    bloc.state.type === 'MyProfileInitialState' || bloc.state.type === 'MyProfileErrorState',
+  );
+  const reload = useCallback(() => {
+    waitingForLoad.current = false;
+    bloc.add({ type: 'MyProfileClicked' });
+  }, [bloc]);
+
+  useEffect(
+    () =>
+      ConnectionStatusSingleton.getInstance().connectionChange.listen((online) => {
+        if (online && waitingForLoad.current) reload();
+      }),
+    [reload],
+  );
+
+  // The state before the one heard: an error after a save reloads the form at once, an error after a
+  // load waits for a new chance (a lookup that keeps failing would otherwise be repeated without end).
   const previous = useRef<MyProfileState>(bloc.state);
   useBlocListener(bloc, (next: MyProfileState) => {
     const before = previous.current;
     previous.current = next;
     switch (next.type) {
+      case 'MyProfileLoadingState':
+        waitingForLoad.current = false;
+        return;
       case 'MyProfileLoadedState':
         fill(next.user);
         return;
       case 'MyProfileErrorState':
         showSnackBar(page, next.message, 'red', 5);
         // The form is reloaded from the backend: what was typed is lost.
-        if (before.type === 'MyProfileUpLoadingState') bloc.add({ type: 'MyProfileClicked' });
+        if (before.type === 'MyProfileUpLoadingState') reload();
+        else waitingForLoad.current = true;
         return;
       case 'MyProfileSavedSuccessState':
         statusBloc.add({ type: 'FetchStatusOnly' });
@@ -147,6 +169,11 @@ export function MyProfilePage() {
     });
 
   const onSave = () => {
+    // The form's texts are about to be replaced by the loaded ones; there is nothing to check yet.
+    if (waitingForLoad.current) {
+      reload();
+      return;
+    }
     if (!formKey.validate()) return;
     const loginChanged = loaded.registeredWithMobile
       ? controllers.mobile.text !== (loaded.mobile ?? '')
