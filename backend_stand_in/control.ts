@@ -8,7 +8,7 @@ import type { RequestLogEntry, RouteScript } from './scripting';
 export interface ControlledStandIn {
   readonly data: StandInData;
   storeVersion: string;
-  reset(seed?: StandInSeed): void;
+  resetWithLogins(seed?: StandInSeed): Promise<void>;
   seed(seed: StandInSeed): void;
   script(script: RouteScript): void;
   clearScripts(): void;
@@ -17,17 +17,22 @@ export interface ControlledStandIn {
 }
 
 /**
- * The control interface under "/__control/": reset and seed the data, script answers, read the
- * requests, set the stores' version.
+ * The control interface under "/__control/": reset the data (and the logins, beside an emulator) and
+ * seed it, script answers, read the requests, set the stores' version.
  */
-export function control(standIn: ControlledStandIn, method: string, path: string, body: Json): Answer {
+export async function control(
+  standIn: ControlledStandIn,
+  method: string,
+  path: string,
+  body: Json,
+): Promise<Answer> {
   const action = path.substring('__control/'.length).replace(/\/+$/, '');
   switch (`${method} ${action}`) {
     case 'POST reset': {
       const fixture =
         isObject(body) && typeof body.fixture === 'string' ? loadFixture(body.fixture) : undefined;
       const seed = isObject(body) && isObject(body.seed) ? (body.seed as unknown as StandInSeed) : fixture;
-      standIn.reset(seed);
+      await standIn.resetWithLogins(seed);
       return noContent;
     }
     case 'POST seed':

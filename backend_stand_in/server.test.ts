@@ -251,6 +251,27 @@ describe('the control interface', () => {
     expect(demo.map((status) => status.colourStatus)).toEqual(['green', 'red', 'green']);
     standIn.reset(loadFixture('minimal'));
   });
+
+  it('puts the data back on a reset even when the logins cannot be, and says which it did', async () => {
+    const made: string[][] = [];
+    standIn.putLoginsBack = async (accounts) => {
+      made.push(accounts.map((account) => account.email));
+      throw new Error('connect ECONNREFUSED 127.0.0.1:4732');
+    };
+    try {
+      await call('POST', 'logger/ErrorLogger', { title: 't' });
+      const reset = await call('POST', '__control/reset', { fixture: 'demo' });
+      expect(reset).toMatchObject({
+        status: 502,
+        body: { error: 'The data is back, but not the logins: connect ECONNREFUSED 127.0.0.1:4732' },
+      });
+      expect(made).toEqual([['alex.morgan@example.com', 'mobile+27820000000@phone.belvana.invalid']]);
+      expect((await call('GET', '__control/data')).body).toMatchObject({ errorLogs: [] });
+    } finally {
+      standIn.putLoginsBack = null;
+      standIn.reset(loadFixture('minimal'));
+    }
+  });
 });
 
 describe('visit times', () => {

@@ -14,7 +14,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { control, type ControlledStandIn } from './control';
-import { dataFromSeed, type StandInData, type StandInSeed } from './data';
+import { dataFromSeed, type AuthAccountSeed, type StandInData, type StandInSeed } from './data';
 import { APP_VERSION, loadFixture } from './fixtures';
 import { HttpError, noContent, normalisePath, parseBody, readBody, send } from './http';
 import { BackendRoutes } from './routes';
@@ -31,6 +31,12 @@ export class BackendStandIn implements ControlledStandIn {
   private server: HttpServer | null = null;
   /** The version the three store lookups publish. */
   storeVersion = APP_VERSION;
+  /**
+   * Makes the logins of a seed again where they are kept, when the stand-in runs beside an
+   * authentication emulator (`startBackendStandIn` of tools/services.ts sets it); none when it runs
+   * alone, and then a reset puts back the data only.
+   */
+  putLoginsBack: ((accounts: readonly AuthAccountSeed[]) => Promise<void>) | null = null;
 
   constructor(
     private initialSeed: StandInSeed = {},
@@ -48,6 +54,21 @@ export class BackendStandIn implements ControlledStandIn {
     this.scripts.clear();
     this.log = [];
     this.storeVersion = APP_VERSION;
+  }
+
+  /**
+   * `reset`, then the seed's logins made again where the stand-in can (`putLoginsBack`): what the
+   * control interface's reset does. The data is back even when the logins could not be.
+   */
+  async resetWithLogins(seed?: StandInSeed): Promise<void> {
+    this.reset(seed);
+    if (!this.putLoginsBack) return;
+    try {
+      await this.putLoginsBack(this.initialSeed.authAccounts ?? []);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new HttpError(502, `The data is back, but not the logins: ${reason}`);
+    }
   }
 
   /** Replaces the data with a new seed, keeping scripts and the request log. */
@@ -124,7 +145,7 @@ export class BackendStandIn implements ControlledStandIn {
       }
       if (method === 'OPTIONS') return send(response, noContent);
       const body = parseBody(raw, String(request.headers['content-type'] ?? ''));
-      if (isControl) return send(response, control(this, method, path, body));
+      if (isControl) return send(response, await control(this, method, path, body));
       this.log.push({ method, path, body, receivedAt: this.now().toISOString() });
       const scripted = this.scripts.next(method, path);
       if (scripted) return await sendScripted(request, response, scripted);

@@ -1,6 +1,7 @@
 // Serves the app on this machine until interrupted: checks that its ports are free, builds the app,
 // then starts the authentication emulator with the demo logins, the backend stand-in with the demo
-// data, and the built app. Ctrl-C and SIGTERM stop every one of them and remove their temporary files.
+// data (whose reset puts the demo logins back too), and the built app. Ctrl-C and SIGTERM stop every
+// one of them and remove their temporary files.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -103,7 +104,10 @@ async function main(): Promise<void> {
   step('Adding the demo logins to the emulator');
   await seedDemoAccounts(emulator.url);
   step(`Starting the backend stand-in with the demo data on 127.0.0.1:${LOCAL_PORTS.backend}`);
-  servers.push(await startBackendStandIn(LOCAL_PORTS.backend, { seed: 'demo' }));
+  // Its reset (POST /__control/reset) puts the demo logins back too, after a try that changed them.
+  servers.push(
+    await startBackendStandIn(LOCAL_PORTS.backend, { seed: 'demo', authEmulatorUrl: emulator.url }),
+  );
   step(`Serving the app on 127.0.0.1:${LOCAL_PORTS.app}`);
   const app = await startApp(LOCAL_PORTS.app, folder);
   servers.push(app);

@@ -7,10 +7,10 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 
-export const SPARE_PORTS = { from: 10_000, to: 19_999 } as const;
+const SPARE_PORTS = { from: 10_000, to: 19_999 } as const;
 
 /** The system's range for outgoing connections; Linux's default where it cannot be read. */
-export function ephemeralPortRange(): { from: number; to: number } {
+function ephemeralPortRange(): { from: number; to: number } {
   try {
     const [from, to] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
       .trim()

@@ -74,6 +74,14 @@ export interface BackendStandInOptions {
   /** A fixture name ("demo", "minimal"), a fixture path or a seed; "demo" unless given. */
   readonly seed?: StandInSeed | string;
   readonly host?: string;
+  /**
+   * The authentication emulator beside it, when the stand-in's reset is to put its logins back too:
+   * each reset through the control interface then deletes every account of the emulator's project and
+   * makes the seed's logins again (the demo logins of the demo data). Without it a reset puts back the
+   * data only, and the accounts that tests made for themselves stay.
+   */
+  readonly authEmulatorUrl?: string;
+  readonly projectId?: string;
 }
 
 /** The stand-in, running in this process; `standIn` is its control side (reset, seed, script, requests). */
@@ -90,6 +98,10 @@ export async function startBackendStandIn(
   const seed =
     typeof options.seed === 'string' ? loadFixture(options.seed) : (options.seed ?? loadFixture('demo'));
   const standIn = new BackendStandIn(seed);
+  const emulatorUrl = options.authEmulatorUrl;
+  if (emulatorUrl !== undefined) {
+    standIn.putLoginsBack = (accounts) => replaceAuthAccounts(emulatorUrl, accounts, options.projectId);
+  }
   const { url, port: boundPort } = await standIn.listen(port, options.host ?? '127.0.0.1');
   return { url, port: boundPort, standIn, stop: () => standIn.close() };
 }
@@ -142,4 +154,14 @@ export async function clearAuthAccounts(
     method: 'DELETE',
   });
   if (!response.ok) throw new Error(`The emulator did not delete the accounts: ${response.status}`);
+}
+
+/** Deletes every account of the project in the emulator, then makes these with their fixed uids. */
+export async function replaceAuthAccounts(
+  emulatorUrl: string,
+  accounts: readonly AuthAccountSeed[],
+  projectId: string = DEMO_PROJECT_ID,
+): Promise<void> {
+  await clearAuthAccounts(emulatorUrl, projectId);
+  await seedDemoAccounts(emulatorUrl, accounts, projectId);
 }

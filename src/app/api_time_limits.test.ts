@@ -21,6 +21,7 @@ import {
   IdleAuthClient,
 } from '../test/platform_fakes';
 import { runFor, turnUntil } from '../test/event_loop';
+import { HeldNetwork } from '../test/held_network';
 import { platformFakes } from '../test/test_locator';
 import { init } from './service_locator_init';
 
@@ -28,71 +29,6 @@ const LIMIT_MS = 90_000;
 const timeOut = new FailureError('timeOut', 'Connection time out. Please try again later.');
 const unexpected = new FailureError('unexpected', 'Something went wrong.');
 const QUESTIONS = 'public/int/v1/api/Question/GetQuestions';
-
-/**
- * The network under the client: the questions request waits until `answerHeaders`, then each read of
- * its body takes the next piece the test has handed over, or waits for one. The error log's post is
- * answered at once. An abort fails whatever is waiting, as a browser's fetch does.
- */
-class HeldNetwork {
-  /** Paths of the requests that reached the network, in order. */
-  readonly requested: string[] = [];
-  /** The reads of the body that found no piece waiting; the last of them waits still. */
-  heldReads = 0;
-  private answer: ((response: Response) => void) | null = null;
-  private signal: AbortSignal | null = null;
-  private body: ReadableStreamDefaultController<Uint8Array> | null = null;
-  private readWaiting = false;
-  private readonly pieces: string[] = [];
-  private readonly encoder = new TextEncoder();
-
-  readonly fetch = ((input: Request | string | URL, init?: RequestInit) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    const path = url.pathname.replace(/^\//, '');
-    this.requested.push(path);
-    if (path !== QUESTIONS) return Promise.resolve(new Response(null, { status: 200 }));
-    return new Promise<Response>((resolve, reject) => {
-      this.signal = init?.signal ?? (input instanceof Request ? input.signal : null);
-      this.signal?.addEventListener('abort', () => {
-        const aborted = new DOMException('The operation was aborted.', 'AbortError');
-        reject(aborted);
-        this.body?.error(aborted);
-      });
-      this.answer = resolve;
-    });
-  }) as typeof fetch;
-
-  /** The answer begins: its headers come in, with the body's first piece ready to be read. */
-  answerHeaders(firstPiece: string): void {
-    this.pieces.push(firstPiece);
-    const body = new ReadableStream<Uint8Array>(
-      {
-        start: (controller) => void (this.body = controller),
-        pull: () => {
-          const piece = this.pieces.shift();
-          if (piece !== undefined) this.body!.enqueue(this.encoder.encode(piece));
-          else {
-            this.readWaiting = true;
-            this.heldReads++;
-          }
-        },
-      },
-      // Nothing is read ahead: a read asks for a piece only when the client reads.
-      { highWaterMark: 0 },
-    );
-    this.answer!(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
-  }
-
-  /** The next piece of the body arrives. */
-  answerPiece(piece: string): void {
-    if (!this.readWaiting) {
-      this.pieces.push(piece);
-      return;
-    }
-    this.readWaiting = false;
-    this.body!.enqueue(this.encoder.encode(piece));
-  }
-}
 
 let network: HeldNetwork;
 
@@ -105,7 +41,7 @@ beforeEach(async () => {
   ConnectionStatusSingleton.setInstanceForTesting(
     new ConnectionStatusSingleton(new FakeReachabilityProbe(true), new FakeConnectivity()),
   );
-  network = new HeldNetwork();
+  network = new HeldNetwork(QUESTIONS);
   vi.stubGlobal('fetch', network.fetch);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
@@ -128,13 +64,13 @@ function askForQuestions() {
     await turnUntil(() => condition() || ended, 'the request to get where the case wants it');
     expect(ended, 'the request ended early').toBe(false);
   };
-  return { request, ended: () => ended, until, runFor };
+  return { request, ended: () => ended, until };
 }
 
 describe('the backend client that start-up registers', () => {
   it('waits 90 s for an answer to begin, and fails with the time-out text at 90 s', async () => {
     const { request, ended, until } = askForQuestions();
-    await until(() => network.requested.includes(QUESTIONS));
+    await until(() => network.reached);
 
     await runFor(LIMIT_MS - 1);
     expect(ended()).toBe(false);
@@ -154,7 +90,7 @@ describe('the backend client that start-up registers', () => {
     'an answer that begins %s and then stops fails 90 s after its last piece with "Something went wrong."',
     async (_, headersAfterMs) => {
       const { request, ended, until } = askForQuestions();
-      await until(() => network.requested.includes(QUESTIONS));
+      await until(() => network.reached);
       await runFor(headersAfterMs);
       expect(ended()).toBe(false);
       network.answerHeaders('[');
@@ -176,7 +112,7 @@ describe('the backend client that start-up registers', () => {
 
   it('gives each piece of the answer its own 90 s', async () => {
     const { request, ended, until } = askForQuestions();
-    await until(() => network.requested.includes(QUESTIONS));
+    await until(() => network.reached);
     network.answerHeaders('[');
     await until(() => network.heldReads === 1);
     // Most of a limit passes, then a piece arrives: the next piece has 90 s again.

@@ -1,7 +1,8 @@
 /**
- * The HTTP client of the backend client: one new axios instance per call, with a connect time-out
- * (no answer has begun to arrive) and a receive time-out (an answer that began stops arriving), and
- * errors that say which of the two, a refused or failed connection, or a bad status it was.
+ * The HTTP client of the backend client and of the store lookups: one new axios instance per call,
+ * with a connect time-out (no answer has begun to arrive) and a receive time-out (an answer that
+ * began stops arriving), and errors that say which of the two, a refused or failed connection, or a
+ * bad status it was.
  */
 // axios is loaded with the first request, not with the first screen: a start with nobody signed in
 // on the web sends none.
@@ -32,10 +33,10 @@ export type HttpExceptionType =
   | 'response'
   /** No answer at all: the host was not found, the connection was refused or dropped. */
   | 'connection'
-  /** Nothing was sent: the HTTP client's own script could not be fetched (offline before it arrived). */
-  | 'clientNotFetched'
   /** Anything else on the way (a body that claims to be JSON and is not, say). */
-  | 'other';
+  | 'other'
+  /** Nothing was sent: the HTTP client's own script could not be fetched (offline before it arrived). */
+  | 'clientNotFetched';
 
 /** A transport error of the HTTP client. */
 export class HttpException extends Error {
@@ -86,6 +87,19 @@ export interface HttpClient {
 
 export type HttpClientFactory = (options: BaseOptions) => HttpClient;
 
+/** An answer whose body is left as the text that arrived, for a caller that reads it itself. */
+export interface TextResponse {
+  readonly statusCode: number;
+  readonly text: string;
+}
+
+/** A client whose answers stay texts; a status outside 200 to 299 fails as with `HttpClient`. */
+export interface TextHttpClient {
+  get(path: string, headers?: Readonly<Record<string, string>>): Promise<TextResponse>;
+  /** Sends `body` as JSON. */
+  post(path: string, body: unknown): Promise<TextResponse>;
+}
+
 type FetchFunction = typeof fetch;
 
 /** Fetches axios, whose script arrives with the first request. */
@@ -101,7 +115,12 @@ export function axiosHttpClientFactory(
   fetchImpl?: FetchFunction,
   loader: AxiosLoader = loadAxios,
 ): HttpClientFactory {
-  return (options) => new AxiosHttpClient(options, fetchImpl, loader);
+  return (options) => new AxiosHttpClient(new AxiosTransport(options, fetchImpl, loader));
+}
+
+/** A client of texts on the same transport and time-outs as the backend client's. */
+export function axiosTextHttpClient(options: BaseOptions): TextHttpClient {
+  return new AxiosTextHttpClient(new AxiosTransport(options));
 }
 
 /**
@@ -135,13 +154,21 @@ function fetchFor(fetchImpl: FetchFunction | undefined): FetchFunction {
 
 const textDecoderOptions = { fatal: false } as const;
 
-class AxiosHttpClient implements HttpClient {
+/** An answer as it arrived: its status, its text and the type the answer says it has. */
+interface ArrivedAnswer {
+  readonly status: number;
+  readonly text: string;
+  readonly contentType: string;
+}
+
+/** Sends one request at a time on a client of its own and reads the whole answer under the time-outs. */
+class AxiosTransport {
   private instance: Promise<AxiosInstance> | null = null;
 
   constructor(
     private readonly options: BaseOptions,
-    private readonly fetchImpl: FetchFunction | undefined,
-    private readonly loader: AxiosLoader,
+    private readonly fetchImpl: FetchFunction | undefined = undefined,
+    private readonly loader: AxiosLoader = loadAxios,
   ) {}
 
   private axiosInstance(): Promise<AxiosInstance> {
@@ -166,15 +193,13 @@ class AxiosHttpClient implements HttpClient {
     return this.instance;
   }
 
-  get(path: string): Promise<HttpResponse> {
-    return this.send('get', path, undefined);
-  }
-
-  post(path: string, body: unknown): Promise<HttpResponse> {
-    return this.send('post', path, body);
-  }
-
-  private async send(method: 'get' | 'post', path: string, body: unknown): Promise<HttpResponse> {
+  /** The answer of a status from 200 to 299; any other fails with a 'response' error. */
+  async send(
+    method: 'get' | 'post',
+    path: string,
+    body: unknown,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<ArrivedAnswer> {
     const instance = await this.axiosInstance();
     const controller = new AbortController();
     let timedOut = false;
@@ -190,7 +215,7 @@ class AxiosHttpClient implements HttpClient {
           url: path,
           data: body,
           fetchOptions: { [ABORT_SIGNAL_KEY]: controller.signal },
-          headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+          headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
         });
       } catch (error) {
         if (timedOut) {
@@ -250,10 +275,41 @@ class AxiosHttpClient implements HttpClient {
           response: { statusCode: response.status, data },
         });
       }
-      return { statusCode: response.status, data: decodeBody(text, contentType) };
+      return { status: response.status, text, contentType };
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+class AxiosHttpClient implements HttpClient {
+  constructor(private readonly transport: AxiosTransport) {}
+
+  get(path: string): Promise<HttpResponse> {
+    return this.send('get', path, undefined);
+  }
+
+  post(path: string, body: unknown): Promise<HttpResponse> {
+    return this.send('post', path, body);
+  }
+
+  private async send(method: 'get' | 'post', path: string, body: unknown): Promise<HttpResponse> {
+    const answer = await this.transport.send(method, path, body);
+    return { statusCode: answer.status, data: decodeBody(answer.text, answer.contentType) };
+  }
+}
+
+class AxiosTextHttpClient implements TextHttpClient {
+  constructor(private readonly transport: AxiosTransport) {}
+
+  async get(path: string, headers?: Readonly<Record<string, string>>): Promise<TextResponse> {
+    const answer = await this.transport.send('get', path, undefined, headers);
+    return { statusCode: answer.status, text: answer.text };
+  }
+
+  async post(path: string, body: unknown): Promise<TextResponse> {
+    const answer = await this.transport.send('post', path, body);
+    return { statusCode: answer.status, text: answer.text };
   }
 }
 

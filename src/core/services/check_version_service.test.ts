@@ -13,6 +13,7 @@ import { registerErrorLog } from './__fixtures__/error_log_api';
 import { RemoteConfigService } from './remote_config_service';
 import { listenOnSpare } from '../../../tools/ports';
 import { runFor, turnUntil } from '../../test/event_loop';
+import { HeldNetwork } from '../../test/held_network';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, '__fixtures__', name), 'utf8');
 
@@ -280,7 +281,7 @@ describe('versionFromAppInfo', () => {
   });
 });
 
-describe('the time limit of a store request', () => {
+describe('the time limits of a store request', () => {
   const LIMIT_MS = 90_000;
   const stores = [
     { store: 'the App Store', platform: 'ios', maker: 'Apple', path: lookup, titles: ['GetIosStoreVersion'] },
@@ -300,31 +301,76 @@ describe('the time limit of a store request', () => {
     },
   ] as const;
   const holds = [
-    { hold: 'never begins', held: 'everything' },
-    { hold: 'stops after its first byte', held: 'afterFirstByte' },
+    { hold: 'never begins', held: 'everything', limit: 'connectTimeout' },
+    { hold: 'stops after its first byte', held: 'afterFirstByte', limit: 'receiveTimeout' },
   ] as const;
+
+  /** The check on a fake clock, with whether it has ended yet. */
+  function checkOnFakeClock(platform: AppPlatform, maker: string) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let ended = false;
+    const status = check(platform, maker).finally(() => (ended = true));
+    status.catch(() => undefined);
+    /** Lets the check's own work run without moving the clock until `condition` holds. */
+    const until = async (condition: () => boolean, what: string) => {
+      await turnUntil(() => condition() || ended, what);
+      expect(ended, 'the check ended early').toBe(false);
+    };
+    return { status, ended: () => ended, until };
+  }
 
   it.each(stores.flatMap((store) => holds.map((hold) => ({ ...store, ...hold }))))(
     '$store: an answer that $hold is waited for 90 s, then counts as no update',
-    async ({ platform, maker, path, titles, held }) => {
+    async ({ platform, maker, path, titles, held, limit }) => {
       answers[path] = { ...answers[path], held };
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      let ended = false;
-      const status = check(platform, maker).finally(() => (ended = true));
-      await turnUntil(() => heldAnswers.length > 0 || ended, 'the store to receive the request');
-      expect(ended, 'the check ended before its store answered').toBe(false);
+      const { status, ended, until } = checkOnFakeClock(platform, maker);
+      await until(() => heldAnswers.length > 0, 'the store to receive the request');
 
       await runFor(LIMIT_MS - 1);
-      expect(ended).toBe(false);
+      expect(ended()).toBe(false);
       expect(reports).toEqual([]);
 
       await runFor(1);
-      expect(ended).toBe(true);
+      expect(ended()).toBe(true);
       expect(await status).toBeNull();
       expect(reports.map((report) => report.title)).toEqual(titles);
-      expect(reports[0]!.error).toContain('timeout');
+      expect(reports[0]!.error).toContain(limit);
     },
   );
+
+  describe('on a network that answers piece by piece', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each(stores)(
+      '$store: an answer that begins a moment before 90 s gives each piece its own 90 s',
+      async ({ platform, maker, path, titles }) => {
+        const network = new HeldNetwork(path.slice(1));
+        vi.stubGlobal('fetch', network.fetch);
+        const { status, ended, until } = checkOnFakeClock(platform, maker);
+        await until(() => network.reached, 'the request to reach the network');
+        await runFor(LIMIT_MS - 1);
+        network.answerHeaders('{');
+        await until(() => network.heldReads === 1, 'the first piece to be read');
+        await runFor(LIMIT_MS - 1);
+        expect(ended()).toBe(false);
+        network.answerPiece('"results": [');
+        await until(() => network.heldReads === 2, 'the second piece to be read');
+
+        await runFor(LIMIT_MS - 1);
+        expect(ended()).toBe(false);
+        expect(reports).toEqual([]);
+
+        await runFor(1);
+        expect(ended()).toBe(true);
+        expect(await status).toBeNull();
+        expect(reports.map((report) => report.title)).toEqual(titles);
+        expect(reports[0]!.error).toContain('receiveTimeout');
+        expect(network.requested).toEqual([path.slice(1)]);
+      },
+    );
+  });
 });
 
 describe('CheckVersionServiceImpl elsewhere and on failures', () => {

@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import { buildSettings } from '../config/build_settings';
 import { PackageInfoReader } from '../platform/package_info';
 import { defaultPlatformInfo, type PlatformInfo } from '../platform/platform_info';
 import { sl } from '../service_locator';
+import { axiosTextHttpClient } from './api_http_client';
 import { describeError, reportToErrorLog } from './error_log';
 import { RemoteConfigService } from './remote_config_service';
 
@@ -51,29 +51,21 @@ export abstract class CheckVersionService {
   abstract getVersionStatus(): Promise<VersionStatus | null>;
 }
 
-const timeoutMs = 90000;
+/** How long a store request waits for its answer to begin, and then for each further piece of it. */
+const connectTimeoutMs = 90000;
+const receiveTimeoutMs = 90000;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
- * A new client per request. Bodies are always taken as text and read here, never trusted to the client.
- * axios is loaded with the first lookup, not with the first screen (the web asks no store).
+ * A new client per request, on the backend client's transport. Bodies are always taken as text and read
+ * here, never trusted to the client. axios is loaded with the first lookup, not with the first screen
+ * (the web asks no store).
  */
-async function storeClient(baseURL: string) {
-  const { default: axios } = await import('axios');
-  return axios.create({
-    baseURL,
-    timeout: timeoutMs,
-    responseType: 'text',
-    transformResponse: [(data) => data],
-  });
-}
-
-function bodyText(response: AxiosResponse): string {
-  if (typeof response.data !== 'string') throw new MalformedStoreAnswerError('The store answered no text.');
-  return response.data;
+function storeClient(baseUrl: string) {
+  return axiosTextHttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs });
 }
 
 function parseJson(text: string): unknown {
@@ -135,10 +127,10 @@ export class CheckVersionServiceImpl extends CheckVersionService {
 
   async getIosStoreVersion(packageName: string, status: VersionStatus): Promise<VersionStatus | null> {
     try {
-      const client = await storeClient(buildSettings.appStoreLookupBaseUrl);
+      const client = storeClient(buildSettings.appStoreLookupBaseUrl);
       const response = await client.get(`/lookup?bundleId=${encodeURIComponent(packageName)}`);
-      if (response.status !== 200) return null;
-      const json = parseJson(bodyText(response));
+      if (response.statusCode !== 200) return null;
+      const json = parseJson(response.text);
       const results = isObject(json) ? json['results'] : undefined;
       if (!Array.isArray(results))
         throw new MalformedStoreAnswerError('The lookup answer has no "results" list.');
@@ -164,11 +156,11 @@ export class CheckVersionServiceImpl extends CheckVersionService {
     const base = buildSettings.playStoreBaseUrl;
     const path = `/store/apps/details?id=${encodeURIComponent(packageName)}`;
     try {
-      const client = await storeClient(base);
+      const client = storeClient(base);
       const response = await client.get(path);
-      if (response.status !== 200) return null;
+      if (response.statusCode !== 200) return null;
       // DOMParser makes an inert document: it is never attached to the page, so nothing in it runs or loads.
-      const document = new DOMParser().parseFromString(bodyText(response), 'text/html');
+      const document = new DOMParser().parseFromString(response.text, 'text/html');
       const entry = Array.from(document.querySelectorAll('.hAyfc')).find(
         (element) => element.querySelector('.BgcNfc')?.textContent?.trim() === 'Current Version',
       );
@@ -206,11 +198,9 @@ export class CheckVersionServiceImpl extends CheckVersionService {
       grant_type: 'client_credentials',
     };
     try {
-      const client = await storeClient(buildSettings.appGalleryConnectBaseUrl);
-      const response = await client.post('/api/oauth2/v1/token', JSON.stringify(body), {
-        headers: { 'Content-Type': 'application/json' },
-      });
-      return GetToken.fromJson(parseJson(bodyText(response))).accessToken;
+      const client = storeClient(buildSettings.appGalleryConnectBaseUrl);
+      const response = await client.post('/api/oauth2/v1/token', body);
+      return GetToken.fromJson(parseJson(response.text)).accessToken;
     } catch (error) {
       // The secret never reaches the log.
       await reportToErrorLog({
@@ -227,11 +217,12 @@ export class CheckVersionServiceImpl extends CheckVersionService {
   async getHuaweiAppVersion(appId: string, token: string): Promise<string> {
     const path = `/api/publish/v2/app-info?appid=${encodeURIComponent(appId)}`;
     try {
-      const client = await storeClient(buildSettings.appGalleryConnectBaseUrl);
+      const client = storeClient(buildSettings.appGalleryConnectBaseUrl);
       const response = await client.get(path, {
-        headers: { client_id: sl.get(RemoteConfigService).huaweiClientId, Authorization: `Bearer ${token}` },
+        client_id: sl.get(RemoteConfigService).huaweiClientId,
+        Authorization: `Bearer ${token}`,
       });
-      const json = parseJson(bodyText(response));
+      const json = parseJson(response.text);
       if (!isObject(json)) throw new MalformedStoreAnswerError('The app information is not a JSON object.');
       return versionFromAppInfo(json);
     } catch (error) {

@@ -88,9 +88,13 @@ describe('ConnectionStatusSingleton', () => {
     });
     const port = Number(new URL(await listenOnSpare(server)).port);
     try {
-      const refused = new ConnectionStatusSingleton(new FetchReachabilityProbe('http://127.0.0.1:1/probe', 500));
+      const refused = new ConnectionStatusSingleton(
+        new FetchReachabilityProbe('http://127.0.0.1:1/probe', 500),
+      );
       expect(await refused.checkConnection()).toBe(false);
-      const silent = new ConnectionStatusSingleton(new FetchReachabilityProbe(`http://127.0.0.1:${port}/`, 200));
+      const silent = new ConnectionStatusSingleton(
+        new FetchReachabilityProbe(`http://127.0.0.1:${port}/`, 200),
+      );
       expect(await silent.checkConnection()).toBe(false);
     } finally {
       server.closeAllConnections();

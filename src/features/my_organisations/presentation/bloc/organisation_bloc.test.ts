@@ -67,8 +67,9 @@ beforeEach(() => {
   });
 });
 
+/** A membership; the organisation's own id differs from the membership's, so one sent for the other shows. */
 const member = (name: string, inviteStatus: string | null, employeeID = 1) =>
-  new Organisation({ id: employeeID, name, employeeID, inviteStatus });
+  new Organisation({ id: 500 + employeeID, name, employeeID, inviteStatus });
 
 const names = (organisations: readonly Organisation[]) => organisations.map((o) => o.name);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTestLocator } from '@/test/test_locator';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
@@ -8,6 +9,7 @@ import type { RouteEntry } from '@/core/navigation/navigator_controller';
 import { InMemoryPreferencesStore } from '@/core/platform/preferences_store';
 import { LocalStorageService } from '@/core/services/local_storage_service';
 import { NavigationService } from '@/core/services/navigation_service';
+import { belvanaTheme } from '@/core/theme/belvana_theme';
 import { GeneralFailure, left, right, type Failure, type Result } from '@/core/use_case';
 import { Employee } from '../../domain/entities/employee';
 import { Organisation } from '../../domain/entities/organisation';
@@ -111,9 +113,11 @@ beforeEach(() => {
     }
   };
   render(
-    <BlocProvider registry={registry}>
-      <AppNavigator controller={navigation.navigatorKey} onGenerateRoute={page} />
-    </BlocProvider>,
+    <ThemeProvider theme={belvanaTheme}>
+      <BlocProvider registry={registry}>
+        <AppNavigator controller={navigation.navigatorKey} onGenerateRoute={page} />
+      </BlocProvider>
+    </ThemeProvider>,
   );
 });
 
@@ -228,14 +232,29 @@ describe('add-organisation page', () => {
     expect(preferences.readAddOrgCode()).toBe(stored);
   });
 
-  it("keeps a link's code in the field after a failed join, for another try", async () => {
+  it("keeps a link's code in the field after a failed join, told in red for 5 s, for another try", async () => {
     preferences.saveAddOrgCode('100100');
     await open(['addOrganisation', '100100']);
     answers.join = () => left(new GeneralFailure(somethingWentWrong));
-    fireEvent.click(top().getByRole('button', { name: 'Add' }));
-    expect(await top().findByText(somethingWentWrong)).toBeTruthy();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      fireEvent.click(top().getByRole('button', { name: 'Add' }));
+      await organisations.idle();
+    });
+    expect(
+      getComputedStyle(top().getByText(somethingWentWrong).closest('.MuiSnackbarContent-root')!)
+        .backgroundColor,
+    ).toBe('rgb(244, 67, 54)');
+    await runFor(4999);
+    expect(top().getByText(somethingWentWrong)).toBeTruthy();
+    await runFor(1);
+    expect(top().queryByText(somethingWentWrong)).toBeNull();
+    vi.useRealTimers();
     expect((top().getByRole('textbox', { name: 'Code' }) as HTMLInputElement).value).toBe('100100');
 
+    // The same link, tapped again while the app was in the background, keeps its code for later; the
+    // join made with that code then leaves nothing to offer again.
+    preferences.saveAddOrgCode('100100');
     answers.join = () => right(true);
     fireEvent.click(top().getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(stack()).toEqual(['addOrganisation', 'myOrganisations']));

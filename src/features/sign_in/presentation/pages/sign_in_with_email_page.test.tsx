@@ -1,10 +1,12 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTestLocator } from '@/test/test_locator';
 import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigationService } from '@/core/services/navigation_service';
+import { belvanaTheme } from '@/core/theme/belvana_theme';
 import { GeneralFailure, left, type Failure, type Result } from '@/core/use_case';
 import { AppStartBloc } from '@/features/app_start/presentation/bloc/app_start_bloc';
 import { MyStatusBloc } from '@/features/my_status/presentation/bloc/my_status_bloc';
@@ -41,20 +43,25 @@ function renderPage() {
   locator.registerFactory(AppLocalizations, () => new AppLocalizations());
   locator.registerSingleton(EmailAddressConverter, new EmailAddressConverterImpl());
   locator.registerSingleton(SignInUseCase, new RecordingSignIn());
-  locator.registerFactory(SignInBloc, () => new SignInBloc());
+  let bloc: SignInBloc | null = null;
+  locator.registerFactory(SignInBloc, () => (bloc = new SignInBloc()));
   const registry = new BlocRegistry()
     .provideValue(AppStartBloc, { add: () => undefined } as unknown as AppStartBloc)
     .provideValue(MyStatusBloc, { add: () => undefined } as unknown as MyStatusBloc);
   void navigation.navigateTo('signInWithEmail');
   render(
-    <BlocProvider registry={registry}>
-      <AppNavigator
-        controller={navigation.navigatorKey}
-        onGenerateRoute={() => <SignInWithEmailPageWrapper />}
-      />
-    </BlocProvider>,
+    <ThemeProvider theme={belvanaTheme}>
+      <BlocProvider registry={registry}>
+        <AppNavigator
+          controller={navigation.navigatorKey}
+          onGenerateRoute={() => <SignInWithEmailPageWrapper />}
+        />
+      </BlocProvider>
+    </ThemeProvider>,
   );
-  return within(document.querySelector<HTMLElement>('[data-route="signInWithEmail"]')!);
+  const page = within(document.querySelector<HTMLElement>('[data-route="signInWithEmail"]')!);
+  /** The page's own state holder, once the page has made it. */
+  return Object.assign(page, { bloc: () => bloc! });
 }
 
 // The picker's script and its data take seconds to load on a busy machine: loaded here, the page's own
@@ -63,6 +70,38 @@ beforeAll(() => vi.importActual('@/features/utils/widgets/country_code_picker'))
 
 beforeEach(() => {
   sent.length = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a failed sign-in', () => {
+  it('is told in red for 5 s, the fields kept', async () => {
+    const page = renderPage();
+    fireEvent.change(page.getByRole('textbox', { name: 'Email or Mobile Number' }), {
+      target: { value: 'ann@example.com' },
+    });
+    fireEvent.change(page.getByLabelText('Password'), { target: { value: 'Secret-1' } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      fireEvent.click(page.getByRole('button', { name: 'Login' }));
+      await page.bloc().idle();
+    });
+    expect(sent).toEqual([expect.objectContaining({ identifier: 'ann@example.com', password: 'Secret-1' })]);
+    const notice = () => page.queryByText('No account.');
+    expect(getComputedStyle(notice()!.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(
+      'rgb(244, 67, 54)',
+    );
+    await act(async () => void vi.advanceTimersByTime(4999));
+    expect(notice()).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(notice()).toBeNull();
+    expect((page.getByRole('textbox', { name: 'Email or Mobile Number' }) as HTMLInputElement).value).toBe(
+      'ann@example.com',
+    );
+    expect((page.getByLabelText('Password') as HTMLInputElement).value).toBe('Secret-1');
+  });
 });
 
 describe('sign-in by mobile number while the country list is still loading', () => {
@@ -90,8 +129,9 @@ describe('sign-in by mobile number while the country list is still loading', () 
       target: { value: '0820000000' },
     });
     fireEvent.click(page.getByRole('button', { name: /^Country calling code/ }));
-    // The list is long: its rows' reachability is not looked at one by one, a style computation each.
-    fireEvent.click((await page.findAllByRole('button', { name: 'South Africa +27', hidden: true }))[0]);
+    // The name is matched first: only the two rows so named (the favourite first) have their
+    // reachability looked at, not each of the long list's.
+    fireEvent.click((await page.findAllByRole('button', { name: 'South Africa +27' }))[0]);
     await waitFor(() => expect(page.queryByRole('dialog')).toBeNull());
     fireEvent.click(page.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(sent).toHaveLength(2));

@@ -45,24 +45,22 @@ async function openPicker<T>(open: (host: DialogHost) => Promise<T | null>) {
 }
 
 /**
- * The rows of a dialog that was found among what a person can reach. Each row's own reachability is
- * not looked at again: that costs a style computation per row, seconds for the country list on a busy
- * machine.
+ * The rows of a dialog, as a person reaches them: a row that is hidden, or inside something hidden, is
+ * not among them. Looking at each row's reachability costs a style computation per row, most of a second
+ * for the country list on a busy machine, so a test reads the rows once and looks at that list.
  */
 function rows(dialog: HTMLElement) {
-  return within(dialog).getAllByRole('radio', { hidden: true });
+  return within(dialog).getAllByRole('radio');
 }
 
-function row(dialog: HTMLElement, text: string) {
-  const found = rows(dialog).filter((candidate) => candidate.textContent === text);
+function row(shown: readonly HTMLElement[], text: string) {
+  const found = shown.filter((candidate) => candidate.textContent === text);
   expect(found).toHaveLength(1);
   return found[0]!;
 }
 
-function marked(dialog: HTMLElement) {
-  return rows(dialog)
-    .filter((row) => row.getAttribute('aria-checked') === 'true')
-    .map((row) => row.textContent);
+function marked(shown: readonly HTMLElement[]) {
+  return shown.filter((row) => row.getAttribute('aria-checked') === 'true').map((row) => row.textContent);
 }
 
 describe('picker dialogs', () => {
@@ -123,8 +121,9 @@ describe('picker dialogs', () => {
     '%s: marks the current choice and closes at once with the tapped option',
     async (_, open, shown, mark, tap, answer) => {
       const picker = await openPicker(open);
-      expect(rows(picker.dialog).map((row) => row.textContent)).toEqual(shown);
-      expect(marked(picker.dialog)).toEqual(mark);
+      const found = rows(picker.dialog);
+      expect(found.map((row) => row.textContent)).toEqual(shown);
+      expect(marked(found)).toEqual(mark);
       fireEvent.click(within(picker.dialog).getByRole('radio', { name: tap }));
       expect(await picker.result()).toBe(answer);
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -145,7 +144,7 @@ describe('picker dialogs', () => {
     ],
   ])('%s marks no row, and any tap answers the tapped option', async (_, open, tap) => {
     const picker = await openPicker(open);
-    expect(marked(picker.dialog)).toEqual([]);
+    expect(marked(rows(picker.dialog))).toEqual([]);
     fireEvent.click(within(picker.dialog).getByRole('radio', { name: tap }));
     expect(await picker.result()).toBe(tap);
   });
@@ -155,7 +154,7 @@ describe('picker dialogs', () => {
     [TemperatureType.fahrenheit, 'Fahrenheit'],
   ])('the unit dialog opened with %s marks %s', async (current, mark) => {
     const picker = await openPicker((h) => TemperatureTypePicker.showDialogBox(h, current));
-    expect(marked(picker.dialog)).toEqual([mark]);
+    expect(marked(rows(picker.dialog))).toEqual([mark]);
   });
 
   it('a tap on the marked row, title or mark, leaves the dialog open; a tap outside then answers nothing', async () => {
@@ -179,12 +178,13 @@ describe('picker dialogs', () => {
   it('the country dialog shows every name it is given, in the given order, in nine tenths of the screen', async () => {
     const countries = new Utils().countries;
     const picker = await openPicker((h) => PickCountryFromList.showDialogBox(h, countries, 'Afghanistan'));
-    expect(rows(picker.dialog).map((row) => row.textContent)).toEqual(countries);
-    expect(marked(picker.dialog)).toEqual(['Afghanistan']);
+    const shown = rows(picker.dialog);
+    expect(shown.map((row) => row.textContent)).toEqual(countries);
+    expect(marked(shown)).toEqual(['Afghanistan']);
     const paper =
       picker.dialog.closest('.MuiDialog-paper') ?? picker.dialog.querySelector('.MuiDialog-paper');
     expect(getComputedStyle(paper as Element).height).toBe('90vh');
-    fireEvent.click(row(picker.dialog, 'South Africa'));
+    fireEvent.click(row(shown, 'South Africa'));
     expect(await picker.result()).toBe('South Africa');
   });
 
