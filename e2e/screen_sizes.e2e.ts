@@ -2,14 +2,18 @@
  * The layout at real screen sizes: a small phone (320 px), a common phone (390 px) and a desktop
  * window (1440 px), on the status, temperature and visit history pages. Texts fit or wrap between
  * words, and a wide window shows the app as a centred column of a phone's width. On the small phone
- * every page that shows the messenger button leaves its controls clear of it. Each case leaves a
- * screenshot of what it checked in e2e/screenshots.
+ * every page that shows the messenger button leaves its controls clear of it and keeps its texts
+ * within the screen and on their ground, the app's own words whole, with the demo data and with
+ * names from the backend too long for a line. The camera of the file's browser shows a location's
+ * code, for a check-in. Each case leaves a screenshot of what it checked in e2e/screenshots.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator } from 'playwright-core';
 import { ROOT, launchChromium } from '../tools/launcher';
+import { fakeCameraArgs, writeQrVideo } from '../tools/qr_video';
 import { AppPage } from './support/app_page';
 import { choose, field } from './support/picker_fields';
 import { createAccounts, deleteAccountsByEmail, signedInState } from './support/accounts';
@@ -32,6 +36,14 @@ type ScreenWidth = keyof typeof SCREENS;
 /** The widest column the app takes on a wide window: about a large phone's width. */
 const COLUMN_MAX = 600;
 
+/** The demo location whose QR code the camera shows. */
+const RECEPTION = {
+  id: 101,
+  name: 'Harbour Health Clinic - Reception',
+  code: 'https://belvana.app/visitors/visitLocation/location/6f1c2a4e-3b7d-4c9a-8e21-5d0f7a9b3c11',
+};
+
+let cameraFolder: string;
 let browser: Browser;
 let context: BrowserContext;
 let alex: object;
@@ -39,7 +51,10 @@ let sam: object;
 
 beforeAll(async () => {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  browser = await launchChromium();
+  cameraFolder = mkdtempSync(join(tmpdir(), 'belvana-screens-'));
+  const video = join(cameraFolder, 'reception.y4m');
+  writeQrVideo(video, RECEPTION.code);
+  browser = await launchChromium({ args: fakeCameraArgs(video) });
   const accounts = demoAccounts();
   await createAccounts(authEmulatorUrl, accounts);
   alex = await signedInState(
@@ -54,6 +69,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
+  rmSync(cameraFolder, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
@@ -181,6 +197,22 @@ describe.each([320, 390] as const)('on a phone %i px wide', (width) => {
     expect(app.errors).toEqual([]);
   });
 
+  it('the temperature pickers keep the words of their options whole', async () => {
+    const app = await openTemperature(width);
+    const pickers = ['Whole degrees', 'Tenths of a degree', 'Unit', 'Thermometer type'];
+    const broken: Record<string, string[]> = {};
+    for (const name of pickers) {
+      await field(app, name).click();
+      const dialog = app.top.getByRole('dialog');
+      await dialog.waitFor();
+      broken[name] = (await textLayout(app)).brokenWords;
+      await app.page.keyboard.press('Escape');
+      await expect.poll(() => dialog.count()).toBe(0);
+    }
+    expect(broken).toEqual(Object.fromEntries(pickers.map((name) => [name, []])));
+    expect(app.errors).toEqual([]);
+  });
+
   it('the visit history headers break between words only', async () => {
     const app = await openMyVisits(width);
     await app.screenshot(join(SCREENSHOTS, `screen_${width}_my_visits.png`));
@@ -224,19 +256,199 @@ async function nextTab(app: AppPage, title: string): Promise<void> {
 
 const SIGN_UP_EMAIL = 'small.screen@example.com';
 
-/** The stand-in's demo data with one field of one person emptied. */
-function demoWithout(userID: number, field: string): object {
-  const seed = loadFixture('demo');
-  seed.users = seed.users?.map((user) => (user.userID === userID ? { ...user, [field]: null } : user));
-  return seed;
-}
-
-/** Every page that shows the messenger button, in the journeys that lead through them. */
-const journeys: ReadonlyArray<{
+/** A walk through pages, from a start of the app. */
+interface Journey {
   readonly name: string;
   readonly start: (width: ScreenWidth) => Promise<AppPage>;
   readonly steps: readonly PageStep[];
-}> = [
+  /** The backend's texts on the way: their words may break inside where a line is too short for them. */
+  readonly breakable?: readonly string[];
+}
+
+/** The backend's texts that the signed-in journeys show and look for, and the data that holds them. */
+interface BackendTexts {
+  readonly kind: string;
+  readonly firstName: string;
+  /** The accepted membership's organisation. */
+  readonly accepted: string;
+  /** The organisation of the pending invitation. */
+  readonly pending: string;
+  /** The location whose code the camera shows. */
+  readonly location: string;
+  readonly seed: object;
+}
+
+/** Every text in the data. */
+function textsOf(data: unknown): string[] {
+  if (typeof data === 'string') return [data];
+  if (data === null || typeof data !== 'object') return [];
+  return Object.values(data).flatMap(textsOf);
+}
+
+/**
+ * The stand-in's demo data with the changes given (fields of Alex's record and of Alex's membership of
+ * the clinic, names of organisations and locations by id) and a green status of today for Alex, so
+ * that a check-in records its visit at once.
+ */
+function demoWith(
+  changes: {
+    readonly user?: object;
+    readonly membership?: object;
+    readonly organisations?: Readonly<Record<number, string>>;
+    readonly locations?: Readonly<Record<number, string>>;
+  } = {},
+): object {
+  const seed = loadFixture('demo');
+  seed.users = seed.users?.map((user) => (user.userID === 1 ? { ...user, ...changes.user } : user));
+  seed.employees = seed.employees?.map((employee) =>
+    employee.employeeID === 11 ? { ...employee, ...changes.membership } : employee,
+  );
+  seed.organisations = seed.organisations?.map((organisation) => ({
+    ...organisation,
+    name: changes.organisations?.[organisation.id] ?? organisation.name,
+  }));
+  seed.locations = seed.locations?.map((location) => ({
+    ...location,
+    name: changes.locations?.[location.id] ?? location.name,
+  }));
+  const latest = seed.statuses!.find((status) => status.userID === 1)!;
+  seed.statuses!.unshift({ ...latest, userStatusID: 99, daysAgo: 0, colourStatus: 'green' });
+  return seed;
+}
+
+const DEMO_TEXTS: BackendTexts = {
+  kind: 'demo data',
+  firstName: 'Alex',
+  accepted: 'Harbour Health Clinic',
+  pending: 'Northside Library',
+  location: RECEPTION.name,
+  seed: demoWith(),
+};
+
+/**
+ * Names of one word each, too long for a line of a small phone, and an e-mail address of 70
+ * characters without a hyphen: none has a place where a line may break between words.
+ */
+const LONG = {
+  firstName: 'Alexandrinamaximilianaconstanzabelvedere',
+  lastName: 'Morganfitzwilliamsmithsonhargreavesworth',
+  email: 'alexandra.morgansmith@harbourhealthclinicoutpatientsclinic.example.com',
+  jobTitle: 'Seniorclinicalnursepractitionerandwardcoordinator',
+  accepted: 'Harbourhealthcliniccommunityoutreachandwellbeingcentre',
+  // Three lines on its tile: more than a tenth of the small phone's height holds.
+  pending: 'Northsidelibraryandcommunitylearningcentrereadingroomsandlocalhistoryarchive',
+  location: 'Harbourhealthclinicmainreceptionandpatientadmissionsdesk',
+};
+
+const LONG_TEXTS: BackendTexts = {
+  kind: 'long one-word texts',
+  firstName: LONG.firstName,
+  accepted: LONG.accepted,
+  pending: LONG.pending,
+  location: LONG.location,
+  seed: demoWith({
+    user: { firstName: LONG.firstName, lastname: LONG.lastName, email: LONG.email },
+    membership: { jobTitle: LONG.jobTitle },
+    organisations: { 1: LONG.accepted, 2: LONG.pending },
+    locations: { [RECEPTION.id]: LONG.location },
+  }),
+};
+
+/** A signed-in journey's start: the stand-in with the data of the texts, Alex signed in at home. */
+const homeWith = (texts: BackendTexts): Pick<Journey, 'start' | 'breakable'> => ({
+  breakable: textsOf(texts.seed),
+  start: async (width) => {
+    await standIn.resetWithSeed(texts.seed);
+    return openHome(width);
+  },
+});
+
+/** The pages of the menu, walked through with the backend's texts given. */
+const menuJourney = (texts: BackendTexts): Journey => ({
+  name: `signed in, ${texts.kind}: the pages of the menu`,
+  ...homeWith(texts),
+  steps: [
+    {
+      page: 'profile',
+      route: 'myProfile',
+      reach: async (app) => {
+        await fromDrawer(app, 'Account');
+        await app.expectRoute('myProfile');
+        await expect
+          .poll(() => app.top.getByRole('textbox', { name: 'First Name' }).inputValue())
+          .toBe(texts.firstName);
+      },
+    },
+    {
+      page: 'organisations',
+      route: 'myOrganisations',
+      reach: async (app) => {
+        await fromDrawer(app, 'Organisations');
+        await app.expectRoute('myOrganisations');
+        await shown(app, 'button', texts.pending);
+      },
+    },
+    {
+      page: 'membership details',
+      route: 'employeeDetails',
+      reach: async (app) => {
+        await click(app, texts.accepted);
+        await app.expectRoute('employeeDetails');
+        await shown(app, 'button', 'Delete');
+      },
+    },
+    {
+      page: 'add organisation',
+      route: 'addOrganisation',
+      reach: async (app) => {
+        await app.page.goBack();
+        await app.expectRoute('myOrganisations');
+        await click(app, 'Add an organisation');
+        await app.expectRoute('addOrganisation');
+        await shown(app, 'button', 'Cancel');
+      },
+    },
+    {
+      page: 'visits',
+      route: 'myVisits',
+      reach: async (app) => {
+        await fromDrawer(app, 'My visits');
+        await app.expectRoute('myVisits');
+        await app.top.getByRole('table', { name: 'Visits History' }).waitFor();
+      },
+    },
+    {
+      page: 'about',
+      route: 'aboutUs',
+      reach: async (app) => {
+        await fromDrawer(app, 'About us');
+        await app.expectRoute('aboutUs');
+        await shown(app, 'heading', 'About us');
+      },
+    },
+  ],
+});
+
+/** A check-in at the location the camera shows, with the backend's texts given, to its welcome page. */
+const checkInJourney = (texts: BackendTexts): Journey => ({
+  name: `signed in, ${texts.kind}: a check-in's welcome page`,
+  ...homeWith(texts),
+  steps: [
+    {
+      page: 'welcome',
+      route: 'welcomeToOffice',
+      reach: async (app) => {
+        await click(app, 'Scan location QR code');
+        await app.expectRoute('welcomeToOffice');
+        await shown(app, 'heading', `Welcome to ${texts.location}`);
+        await shown(app, 'button', 'Home Screen');
+      },
+    },
+  ],
+});
+
+/** Every page that shows the messenger button, in the journeys that lead through them. */
+const journeys: readonly Journey[] = [
   {
     name: 'signed out: sign-in, the reset pages and the four sign-up steps',
     start: async (width) => {
@@ -352,70 +564,7 @@ const journeys: ReadonlyArray<{
       },
     ],
   },
-  {
-    name: 'signed in: the pages of the menu',
-    start: (width) => openHome(width),
-    steps: [
-      {
-        page: 'profile',
-        route: 'myProfile',
-        reach: async (app) => {
-          await fromDrawer(app, 'Account');
-          await app.expectRoute('myProfile');
-          await expect
-            .poll(() => app.top.getByRole('textbox', { name: 'First Name' }).inputValue())
-            .toBe('Alex');
-        },
-      },
-      {
-        page: 'organisations',
-        route: 'myOrganisations',
-        reach: async (app) => {
-          await fromDrawer(app, 'Organisations');
-          await app.expectRoute('myOrganisations');
-          await shown(app, 'button', 'Northside Library');
-        },
-      },
-      {
-        page: 'membership details',
-        route: 'employeeDetails',
-        reach: async (app) => {
-          await click(app, 'Harbour Health Clinic');
-          await app.expectRoute('employeeDetails');
-          await shown(app, 'button', 'Delete');
-        },
-      },
-      {
-        page: 'add organisation',
-        route: 'addOrganisation',
-        reach: async (app) => {
-          await app.page.goBack();
-          await app.expectRoute('myOrganisations');
-          await click(app, 'Add an organisation');
-          await app.expectRoute('addOrganisation');
-          await shown(app, 'button', 'Cancel');
-        },
-      },
-      {
-        page: 'visits',
-        route: 'myVisits',
-        reach: async (app) => {
-          await fromDrawer(app, 'My visits');
-          await app.expectRoute('myVisits');
-          await app.top.getByRole('table', { name: 'Visits History' }).waitFor();
-        },
-      },
-      {
-        page: 'about',
-        route: 'aboutUs',
-        reach: async (app) => {
-          await fromDrawer(app, 'About us');
-          await app.expectRoute('aboutUs');
-          await shown(app, 'heading', 'About us');
-        },
-      },
-    ],
-  },
+  ...[DEMO_TEXTS, LONG_TEXTS].flatMap((texts) => [menuJourney(texts), checkInJourney(texts)]),
   {
     name: 'signed in: the terms gate',
     start: (width) => openApp(width, sam, 'myStatusAcceptTermsConditionPage'),
@@ -430,7 +579,7 @@ const journeys: ReadonlyArray<{
   {
     name: 'signed in: the profile gate',
     start: async (width) => {
-      await standIn.resetWithSeed(demoWithout(1, 'lastname'));
+      await standIn.resetWithSeed(demoWith({ user: { lastname: null } }));
       return openApp(width, alex, 'myStatusCompleteProfilePage');
     },
     steps: [
@@ -475,21 +624,111 @@ function coveredByMessenger(app: AppPage): Promise<string[]> {
   });
 }
 
+/** How the top page lays out its texts, each line of a text as the browser lays it out. */
+interface TextLayout {
+  /** Texts that run out of the screen at its left or right edge, scrolled into view or not. */
+  readonly offScreen: string[];
+  /**
+   * Texts that run out of the ground they are drawn on: the nearest box with a background of its
+   * own (a card, a tile, a button). A box that clips or scrolls its content ends the search for a
+   * ground: what runs out of it is hidden on purpose (a clamped name, a scrolled list).
+   */
+  readonly offGround: string[];
+  /** The words (runs of letters and digits) that the layout broke across lines. */
+  readonly brokenWords: string[];
+}
+
+function textLayout(app: AppPage): Promise<TextLayout> {
+  return app.top.evaluate((page) => {
+    const screenWidth = document.documentElement.clientWidth;
+    // Half a pixel either way for the rounding of fractional sizes.
+    const outside = (line: DOMRect, box: { left: number; right: number; top: number; bottom: number }) =>
+      line.left < box.left - 0.5 ||
+      line.right > box.right + 0.5 ||
+      line.top < box.top - 0.5 ||
+      line.bottom > box.bottom + 0.5;
+    const screen = { left: 0, right: screenWidth, top: -Infinity, bottom: Infinity };
+    const groundOf = (text: Node): DOMRect | null => {
+      for (let box = text.parentElement; box && page.contains(box); box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return null;
+        if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') return box.getBoundingClientRect();
+      }
+      return null;
+    };
+    const range = document.createRange();
+    const linesOf = (text: Node, start: number, end: number) => {
+      range.setStart(text, start);
+      range.setEnd(text, end);
+      return [...range.getClientRects()].filter((line) => line.width > 0);
+    };
+    const layout: TextLayout = { offScreen: [], offGround: [], brokenWords: [] };
+    const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const content = text.textContent ?? '';
+      if (!content.trim()) continue;
+      const lines = linesOf(text, 0, content.length);
+      if (lines.some((line) => outside(line, screen))) layout.offScreen.push(content.trim());
+      const ground = groundOf(text);
+      if (ground && lines.some((line) => outside(line, ground))) layout.offGround.push(content.trim());
+      for (const word of content.matchAll(/[\p{L}\p{N}]+/gu)) {
+        const tops = linesOf(text, word.index, word.index + word[0].length).map((line) =>
+          Math.round(line.top),
+        );
+        if (new Set(tops).size > 1) layout.brokenWords.push(word[0]);
+      }
+    }
+    return layout;
+  });
+}
+
+/** A file name's part for a text: its letters and digits, the rest as underscores. */
+const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '_');
+
+/** The element's text, line by line as the browser lays it out. */
+function linesOf(element: Locator): Promise<string[]> {
+  return element.evaluate((box) => {
+    const lines = new Map<number, string>();
+    const range = document.createRange();
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const content = text.textContent ?? '';
+      for (let index = 0; index < content.length; index++) {
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        const character = range.getClientRects()[0];
+        if (!character) continue;
+        const top = Math.round(character.top);
+        lines.set(top, (lines.get(top) ?? '') + content[index]);
+      }
+    }
+    return [...lines.entries()].sort(([above], [below]) => above - below).map(([, line]) => line.trim());
+  });
+}
+
 describe('on a phone 320 px wide, with the messenger button', () => {
   it.each(journeys.map((journey) => [journey.name, journey] as const))(
-    '%s: every control is clear of the button once the page is scrolled to its end',
+    '%s: every control is clear of the button once the page is scrolled to its end, its texts whole and in place',
     async (_, journey) => {
       const app = await journey.start(320);
-      const covered: Record<string, string[]> = {};
+      // Only the backend's words may break inside; the app's own words stay whole.
+      const breakable = new Set(journey.breakable?.flatMap((text) => text.match(/[\p{L}\p{N}]+/gu) ?? []));
+      const found: Record<string, { covered: string[] } & TextLayout> = {};
       for (const step of journey.steps) {
         await step.reach(app);
         expect(await app.topRoute(), step.page).toBe(step.route);
-        covered[step.page] = await coveredByMessenger(app);
+        const { brokenWords, ...placed } = await textLayout(app);
+        found[step.page] = {
+          covered: await coveredByMessenger(app),
+          ...placed,
+          brokenWords: brokenWords.filter((word) => !breakable.has(word)),
+        };
         await app.screenshot(
-          join(SCREENSHOTS, `screen_320_end_${step.page.replace(/[^a-z0-9]+/gi, '_')}.png`),
+          join(SCREENSHOTS, `screen_320_end_${fileName(`${journey.name} ${step.page}`)}.png`),
         );
       }
-      expect(covered).toEqual(Object.fromEntries(journey.steps.map((step) => [step.page, []])));
+      const clear = { covered: [], offScreen: [], offGround: [], brokenWords: [] };
+      expect(found).toEqual(Object.fromEntries(journey.steps.map((step) => [step.page, clear])));
       expect(app.errors).toEqual([]);
     },
   );
@@ -514,6 +753,18 @@ describe('on a phone 320 px wide, with the messenger button', () => {
     });
     expect(placeholder.text).toBe('Enter your email or phone number');
     expect(placeholder.fits || placeholder.textOverflow === 'ellipsis').toBe(true);
+  });
+
+  it('breaks the e-mail address of a membership after its "@" where the line is too short for it', async () => {
+    const app = await openHome(320);
+    await fromDrawer(app, 'Organisations');
+    await app.expectRoute('myOrganisations');
+    await click(app, DEMO_TEXTS.accepted);
+    await app.expectRoute('employeeDetails');
+    const address = app.top.getByText('alex.morgan@example.com', { exact: true });
+    await address.waitFor();
+    expect(await linesOf(address)).toEqual(['alex.morgan@', 'example.com']);
+    expect(app.errors).toEqual([]);
   });
 });
 

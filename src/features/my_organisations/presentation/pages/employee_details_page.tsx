@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { AppLocalizations } from '@/core/localization/app_localizations';
 import { useNavigator } from '@/core/navigation/app_navigator';
@@ -118,8 +118,8 @@ function Details({
   onDelete: () => void;
   onCancel: () => void;
 }) {
-  const rows: ReadonlyArray<readonly [string, string | null]> = [
-    [texts.myOrganisationEmail, employee.email],
+  const rows: ReadonlyArray<readonly [string, ReactNode]> = [
+    [texts.myOrganisationEmail, employee.email === null ? null : <EmailAddress address={employee.email} />],
     [texts.myOrganisationFirstName, employee.firstName],
     [texts.myOrganisationLastName, employee.lastName],
     [texts.myOrganisationJobTitle, employee.jobTitle],
@@ -132,7 +132,8 @@ function Details({
       <Box component="dl" sx={{ ...cardSx, p: 2, m: 0, mb: 2 }}>
         {rows.map(([label, value]) => (
           <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
-            <Typography component="dt" sx={{ fontWeight: 'bold' }}>
+            {/* The label keeps its width; a long value wraps in the room beside it. */}
+            <Typography component="dt" sx={{ fontWeight: 'bold', flexShrink: 0 }}>
               {label}
             </Typography>
             <Typography component="dd" sx={{ m: 0 }}>
@@ -156,6 +157,22 @@ function Details({
           onPressed={onCancel}
         />
       </Box>
+    </>
+  );
+}
+
+/**
+ * An e-mail address that, when it is too long for its line, breaks after its "@" before it breaks
+ * inside the name or the domain.
+ */
+function EmailAddress({ address }: { address: string }) {
+  const at = address.lastIndexOf('@');
+  if (at < 0) return address;
+  return (
+    <>
+      {address.slice(0, at + 1)}
+      <wbr />
+      {address.slice(at + 1)}
     </>
   );
 }

@@ -58,7 +58,8 @@ export function DisplayOrganisationTile({ organisation }: { organisation: Organi
           display: 'flex',
           justifyContent: 'flex-start',
           width: '100%',
-          height: '10vh',
+          // A tenth of the screen's height, taller when a long name takes more lines than that holds.
+          minHeight: '10vh',
           px: 2,
           mb: 1,
           bgcolor: pending ? grey[400] : 'belvana.white',

@@ -84,6 +84,8 @@ export function OptionList<T>({
         flexDirection: 'column',
         justifyContent: layout === 'pair' ? 'center' : 'flex-start',
         overflow: 'hidden',
+        // The options are the app's own words, kept whole in the dialog's fixed width.
+        overflowWrap: 'normal',
       }}
     >
       <List
