@@ -316,25 +316,31 @@ describe('the time limits of a store request', () => {
       await turnUntil(() => condition() || ended, what);
       expect(ended, 'the check ended early').toBe(false);
     };
-    return { status, ended: () => ended, until };
+    /**
+     * The check is still waiting a moment before the limit and ends at it, as no update, with the
+     * store's reports naming the limit that ran out.
+     */
+    const endsAtLimit = async (titles: readonly string[], limit: string) => {
+      await runFor(LIMIT_MS - 1);
+      expect(ended).toBe(false);
+      expect(reports).toEqual([]);
+
+      await runFor(1);
+      expect(ended).toBe(true);
+      expect(await status).toBeNull();
+      expect(reports.map((report) => report.title)).toEqual(titles);
+      expect(reports[0]!.error).toContain(limit);
+    };
+    return { status, ended: () => ended, until, endsAtLimit };
   }
 
   it.each(stores.flatMap((store) => holds.map((hold) => ({ ...store, ...hold }))))(
     '$store: an answer that $hold is waited for 90 s, then counts as no update',
     async ({ platform, maker, path, titles, held, limit }) => {
       answers[path] = { ...answers[path], held };
-      const { status, ended, until } = checkOnFakeClock(platform, maker);
+      const { until, endsAtLimit } = checkOnFakeClock(platform, maker);
       await until(() => heldAnswers.length > 0, 'the store to receive the request');
-
-      await runFor(LIMIT_MS - 1);
-      expect(ended()).toBe(false);
-      expect(reports).toEqual([]);
-
-      await runFor(1);
-      expect(ended()).toBe(true);
-      expect(await status).toBeNull();
-      expect(reports.map((report) => report.title)).toEqual(titles);
-      expect(reports[0]!.error).toContain(limit);
+      await endsAtLimit(titles, limit);
     },
   );
 
@@ -348,7 +354,7 @@ describe('the time limits of a store request', () => {
       async ({ platform, maker, path, titles }) => {
         const network = new HeldNetwork(path.slice(1));
         vi.stubGlobal('fetch', network.fetch);
-        const { status, ended, until } = checkOnFakeClock(platform, maker);
+        const { ended, until, endsAtLimit } = checkOnFakeClock(platform, maker);
         await until(() => network.reached, 'the request to reach the network');
         await runFor(LIMIT_MS - 1);
         network.answerHeaders('{');
@@ -357,16 +363,7 @@ describe('the time limits of a store request', () => {
         expect(ended()).toBe(false);
         network.answerPiece('"results": [');
         await until(() => network.heldReads === 2, 'the second piece to be read');
-
-        await runFor(LIMIT_MS - 1);
-        expect(ended()).toBe(false);
-        expect(reports).toEqual([]);
-
-        await runFor(1);
-        expect(ended()).toBe(true);
-        expect(await status).toBeNull();
-        expect(reports.map((report) => report.title)).toEqual(titles);
-        expect(reports[0]!.error).toContain('receiveTimeout');
+        await endsAtLimit(titles, 'receiveTimeout');
         expect(network.requested).toEqual([path.slice(1)]);
       },
     );
