@@ -459,8 +459,7 @@ describe('profile', () => {
       (await standIn.requests()).filter((request) =>
         request.path.startsWith('int/v1/api/User/GetUserByFireId/'),
       ).length;
-    const errorLogs = async () =>
-      (await standIn.requests()).filter((request) => request.path === 'logger/ErrorLogger').length;
+    const errorLogs = async () => (await standIn.errorLogPosts()).length;
     const lookupsBefore = await lookups();
     const errorLogsBefore = await errorLogs();
     await standIn.script({

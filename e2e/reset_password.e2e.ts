@@ -146,10 +146,8 @@ describe("while the HTTP client's script has never arrived (no service worker ke
       ]);
       expect(fetched).toEqual([]);
       // No crash report (the browser's reporter prints each one) and nothing for the error log.
-      expect(app.console.filter((line) => line.startsWith('[crash]'))).toEqual([]);
-      expect((await standIn.requests()).filter((request) => request.path === 'logger/ErrorLogger')).toEqual(
-        [],
-      );
+      expect(app.crashReports).toEqual([]);
+      expect(await standIn.errorLogPosts()).toEqual([]);
 
       blocked = false;
       if (offline) await context.setOffline(false);

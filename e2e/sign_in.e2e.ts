@@ -201,8 +201,8 @@ describe('without a saved sign-in, before the SDK has arrived', () => {
     expect(await app.topRoute()).toBe('signInWithEmail');
     expect(app.statesOf('SignInBloc')).toEqual(['SignInLoadingState', 'SignInErrorState']);
     // No crash report (the browser's reporter prints each one) and no entry in the error log.
-    expect(app.console.filter((line) => line.startsWith('[crash]'))).toEqual([]);
-    expect((await standIn.requests()).filter((request) => request.path === 'logger/ErrorLogger')).toEqual([]);
+    expect(app.crashReports).toEqual([]);
+    expect(await standIn.errorLogPosts()).toEqual([]);
     expect(await app.signedInState()).toBeNull();
 
     blocked = false;
@@ -247,8 +247,8 @@ describe("with a saved sign-in, while the SDK's script cannot arrive (no service
     expect(app.statesOf('AppStartBloc', since)).toEqual(['NoUpdateAvailableState', 'Unauthenticated']);
     await fillSignIn(app, demoLogins.alex);
     expect(await app.snackBarText()).toBe('No internet connection. Please check and try again.');
-    expect(app.console.filter((line) => line.startsWith('[crash]'))).toEqual([]);
-    expect((await standIn.requests()).filter((request) => request.path === 'logger/ErrorLogger')).toEqual([]);
+    expect(app.crashReports).toEqual([]);
+    expect(await standIn.errorLogPosts()).toEqual([]);
     // Nobody signed out: the SDK's record and the preferences are as the signed-in session left them.
     expect(await app.signedInState()).toEqual(kept);
     expect(await app.preferences()).toEqual(preferences);

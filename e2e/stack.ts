@@ -1,8 +1,9 @@
 /**
  * The stack that browser tests drive, on the block of ports counted from `VITE_PORT_BASE`: the
  * authentication emulator, the backend stand-in (reset by each test through its control interface; its
- * data only, since each file makes the accounts it signs in with for itself) and the built app. The browser tests' global set-up starts one for its run; `npm test` starts one for
- * each of its parallel workers by running this file:
+ * data only, since each file makes the accounts it signs in with for itself) and the built app. The
+ * browser tests' global set-up starts one for its run; `npm test` starts one for each of its parallel
+ * workers by running this file:
  *
  *   VITE_PORT_BASE=<base> tsx e2e/stack.ts [--build <folder>]
  *

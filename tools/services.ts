@@ -81,7 +81,6 @@ export interface BackendStandInOptions {
    * data only, and the accounts that tests made for themselves stay.
    */
   readonly authEmulatorUrl?: string;
-  readonly projectId?: string;
 }
 
 /** The stand-in, running in this process; `standIn` is its control side (reset, seed, script, requests). */
@@ -100,7 +99,7 @@ export async function startBackendStandIn(
   const standIn = new BackendStandIn(seed);
   const emulatorUrl = options.authEmulatorUrl;
   if (emulatorUrl !== undefined) {
-    standIn.putLoginsBack = (accounts) => replaceAuthAccounts(emulatorUrl, accounts, options.projectId);
+    standIn.putLoginsBack = (accounts) => replaceAuthAccounts(emulatorUrl, accounts);
   }
   const { url, port: boundPort } = await standIn.listen(port, options.host ?? '127.0.0.1');
   return { url, port: boundPort, standIn, stop: () => standIn.close() };

@@ -46,6 +46,10 @@ export class AppPage {
   readonly console: string[] = [];
   /** What the app printed as an error, in order. */
   readonly consoleErrors: string[] = [];
+  /** The crash reports the app made so far: the browser's reporter prints each one. */
+  get crashReports(): string[] {
+    return this.console.filter((line) => line.startsWith('[crash]'));
+  }
   readonly errors: string[] = [];
   /** Whether each start of the app in this tab gets its splash passed by the clock. */
   private passSplash = false;

@@ -56,6 +56,11 @@ export class StandInControl {
     return (await (await this.call('GET', 'requests')).json()) as RequestLogEntry[];
   }
 
+  /** The entries the app sent to the backend's error log so far. */
+  async errorLogPosts(): Promise<RequestLogEntry[]> {
+    return (await this.requests()).filter((request) => request.path === 'logger/ErrorLogger');
+  }
+
   /** The paths requested so far, in order (without the control requests). */
   async requestedPaths(): Promise<string[]> {
     return (await this.requests()).map((entry) => `${entry.method} ${entry.path}`);

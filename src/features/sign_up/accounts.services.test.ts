@@ -7,10 +7,9 @@ import { eventually } from '@/test/eventually';
 import { FailureError } from '@/core/error/failure';
 import { resetTestLocator } from '@/test/test_locator';
 import {
-  clearAuthAccounts,
   DEMO_PROJECT_ID,
   demoAccounts,
-  seedDemoAccounts,
+  replaceAuthAccounts,
   startAuthEmulator,
   type Server,
 } from '../../../tools/services';
@@ -108,8 +107,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   standIn.reset();
-  await clearAuthAccounts(emulator.url);
-  await seedDemoAccounts(emulator.url, demoAccounts(), DEMO_PROJECT_ID);
+  await replaceAuthAccounts(emulator.url, demoAccounts());
   vi.stubEnv('VITE_DEV_ENDPOINT', `http://127.0.0.1:${STAND_IN_PORT}/`);
   ApiImpl.resetEnvironmentForTesting();
   ConnectionStatusSingleton.setInstanceForTesting(

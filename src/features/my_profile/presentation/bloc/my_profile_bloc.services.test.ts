@@ -5,10 +5,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTestLocator } from '@/test/test_locator';
 import {
-  clearAuthAccounts,
   DEMO_PROJECT_ID,
   demoAccounts,
-  seedDemoAccounts,
+  replaceAuthAccounts,
   startAuthEmulator,
   type Server,
 } from '../../../../../tools/services';
@@ -67,8 +66,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   standIn.reset();
-  await clearAuthAccounts(emulator.url);
-  await seedDemoAccounts(emulator.url, demoAccounts(), DEMO_PROJECT_ID);
+  await replaceAuthAccounts(emulator.url, demoAccounts());
   vi.stubEnv('VITE_DEV_ENDPOINT', `http://127.0.0.1:${STAND_IN_PORT}/`);
   ApiImpl.resetEnvironmentForTesting();
   ConnectionStatusSingleton.setInstanceForTesting(

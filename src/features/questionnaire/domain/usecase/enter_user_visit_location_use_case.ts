@@ -13,6 +13,7 @@ import {
   readLocationQrCode,
   type ScannedLocation,
 } from '@/features/my_status/domain/rules/location_qr_code';
+import { VISIT_TIME_PATTERN } from '@/features/my_status/domain/usecase/upload_user_enter_location_use_case';
 import { MyVisitEntry } from '@/features/my_visits/data/models/my_visit_entry';
 import type { BaseUseCase } from '@/core/use_case';
 
@@ -45,7 +46,7 @@ export function readStoredLocation(id: string): ScannedLocation | null {
 export function visitToStoredLocation(location: ScannedLocation, userId: number | null): MyVisitEntry {
   return new MyVisitEntry({
     userId,
-    localDateTime: DateTime.now().format('yyyy-MM-dd hh:mm a'),
+    localDateTime: DateTime.now().format(VISIT_TIME_PATTERN),
     ...location,
   });
 }
